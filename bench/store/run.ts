@@ -1,0 +1,94 @@
+/**
+ * Measurement store against the bare engine, side by side in one run:
+ * 10,000 inserts and scoped reads of 1,000 rows. Prints medians and the
+ * store/raw ratio. Run with `npm run bench:store`.
+ */
+import { DatabaseService } from '../../src/core/services/database/database_service';
+import { EyeMeasurement } from '../../src/core/models/eye_measurement';
+import { createFakePlatform } from '../../src/platform/fake_platform';
+import { installPlatform } from '../../src/platform/platform';
+import type { Logger } from '../../src/platform/logger';
+import type { SqlExecutor } from '../../src/platform/sqlite/sql_types';
+import { toLocalIsoText } from '../../src/core/utils/local_time';
+
+const INSERTS = 10_000;
+const INSERT_ROUNDS = 5;
+const READ_ROWS = 1_000;
+const READ_ROUNDS = 31;
+
+const quietLogger: Logger = { print() {}, printPrivate() {} };
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+}
+
+async function freshStore(): Promise<{ db: SqlExecutor; service: DatabaseService }> {
+  installPlatform({ ...createFakePlatform(), logger: quietLogger });
+  const service = DatabaseService.instance;
+  const db = await service.database;
+  // A signed-in account with an active role: the full cost of the scope look-ups.
+  await db.run("INSERT INTO users (id, username, create_time, is_logged_in) VALUES ('u1', 'bench', '2024-01-01T00:00:00.000', 1)");
+  await db.run(
+    "INSERT INTO roles (id, user_id, name, age, is_active, create_time) VALUES ('r1', 'u1', 'bench', '30', 1, '2024-01-01T00:00:00.000')",
+  );
+  return { db, service };
+}
+
+function dayTime(i: number): Date {
+  return new Date(2000, 0, 1 + i, 8, 30);
+}
+
+async function timeInserts(viaStore: boolean): Promise<number> {
+  const perOp: number[] = [];
+  const perRound = INSERTS / INSERT_ROUNDS;
+  const { db, service } = await freshStore();
+  for (let round = 0; round < INSERT_ROUNDS; round++) {
+    const start = performance.now();
+    for (let i = 0; i < perRound; i++) {
+      const time = dayTime(round * perRound + i);
+      if (viaStore) {
+        await service.eyeMeasurementDB.insertMeasurement(new EyeMeasurement(null, time, 'pressure', 15, 16));
+      } else {
+        await db.run(
+          'INSERT INTO pressure_measurements (measureTime, left_value, right_value, extra_data, role_id, user_id) VALUES (?, ?, ?, ?, ?, ?)',
+          [toLocalIsoText(time), 15, 16, null, 'r1', 'u1'],
+        );
+      }
+    }
+    perOp.push((performance.now() - start) / perRound);
+  }
+  return median(perOp);
+}
+
+async function timeReads(): Promise<{ store: number; raw: number }> {
+  const { db, service } = await freshStore();
+  for (let i = 0; i < READ_ROWS; i++) {
+    await db.run(
+      'INSERT INTO pressure_measurements (measureTime, left_value, right_value, extra_data, role_id, user_id) VALUES (?, ?, ?, ?, ?, ?)',
+      [toLocalIsoText(dayTime(i)), 15 + (i % 5), 16, '{"note":"x"}', 'r1', 'u1'],
+    );
+  }
+  const store: number[] = [];
+  const raw: number[] = [];
+  for (let round = 0; round < READ_ROUNDS; round++) {
+    let start = performance.now();
+    const records = await service.eyeMeasurementDB.getMeasurements('pressure');
+    store.push(performance.now() - start);
+    start = performance.now();
+    const rows = await db.query('SELECT * FROM pressure_measurements WHERE role_id = ? ORDER BY measureTime DESC', ['r1']);
+    raw.push(performance.now() - start);
+    if (records.length !== READ_ROWS || rows.length !== READ_ROWS) throw new Error('row count mismatch');
+  }
+  return { store: median(store), raw: median(raw) };
+}
+
+const insertStore = await timeInserts(true);
+const insertRaw = await timeInserts(false);
+const reads = await timeReads();
+
+const fmt = (ms: number) => `${ms.toFixed(4)} ms`;
+console.log(`insert (median per call over ${INSERT_ROUNDS} rounds of ${INSERTS / INSERT_ROUNDS})`);
+console.log(`  store ${fmt(insertStore)}  raw ${fmt(insertRaw)}  ratio ${(insertStore / insertRaw).toFixed(2)} (target <= 5)`);
+console.log(`scoped read of ${READ_ROWS} rows (median of ${READ_ROUNDS})`);
+console.log(`  store ${fmt(reads.store)}  raw ${fmt(reads.raw)}  ratio ${(reads.store / reads.raw).toFixed(2)} (target <= 1.5)`);

@@ -1,0 +1,50 @@
+import { expect, test, type Page } from '@playwright/test';
+
+/** The hooks of the e2e build that this test uses. */
+interface Hooks {
+  sql: { run(sql: string, params?: unknown[]): Promise<unknown> };
+  insertMeasurement(m: {
+    type: string;
+    measureTime: string;
+    leftValue?: number | null;
+    rightValue?: number | null;
+  }): Promise<number>;
+}
+
+type HookWindow = Window & { __e2e: Hooks };
+
+async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => (window as unknown as Partial<HookWindow>).__e2e !== undefined);
+}
+
+test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+
+test('the share page composes the summary and copies what the field holds', async ({ page }) => {
+  await openApp(page);
+  await page.evaluate(async () => {
+    const hooks = (window as unknown as HookWindow).__e2e;
+    await hooks.insertMeasurement({
+      type: 'pressure',
+      measureTime: '2024-03-05T08:30:00.000',
+      leftValue: 15.5,
+      rightValue: 16,
+    });
+    await hooks.sql.run(
+      `INSERT INTO medication_records (name, dosage, timesPerDay, useTimes, notes, startDate, isActive)
+       VALUES ('噻吗洛尔', '1滴', 2, '[]', '早晚各一次', '2024-03-01T00:00:00.000', 1)`,
+    );
+  });
+
+  await page.getByText('分享眼压及用药情况').click();
+  const field = page.getByRole('textbox', { name: '分享内容' });
+  await expect(field).toHaveValue(
+    '最近眼压检查时间：2024年03月05日\n左眼：15.5 mmHg\n右眼：16.0 mmHg\n\n' +
+      '当前用药情况：\n噻吗洛尔：\n  频次：每日2次\n  备注：早晚各一次\n\n',
+  );
+
+  await field.fill('我改过的内容');
+  await page.getByRole('button', { name: '复制文本' }).click();
+  await expect(page.getByText('文本已复制到剪贴板')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('我改过的内容');
+});

@@ -1,0 +1,65 @@
+/**
+ * Build settings: service addresses and SDK ids, fed by `VITE_*` variables
+ * at build time (see `.env.example`). Nothing secret belongs here: whatever
+ * is set is readable in the app bundle. Secrets (the WeChat app secret, the
+ * mail account) live only in the companion service.
+ */
+export interface AppSettings {
+  /** Android application id, for store links. */
+  applicationId: string;
+  /** Base address of the maker's web site (policy pages, universal link). */
+  siteBaseUrl: string;
+  privacyPolicyUrl: string;
+  serviceTermsUrl: string;
+  licenceUrl: string;
+  /** Address of the companion service that sends mail and exchanges WeChat codes. */
+  companionBaseUrl: string;
+  wechatAppId: string;
+  wechatUniversalLink: string;
+  analyticsAndroidKey: string;
+  analyticsIosKey: string;
+  attributionAppKey: string;
+  /** Empty when no ad network is configured: the app then shows no ads. */
+  adAppId: string;
+  adSlotId: string;
+  vendorStoreUrl: string;
+  playStoreBaseUrl: string;
+  shareDownloadUrl: string;
+  exerciseVideoBaseUrl: string;
+  qqGroupNumber: string;
+}
+
+type Env = Record<string, string | boolean | undefined>;
+
+function read(env: Env, name: string, fallback: string): string {
+  const value = env[name];
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
+}
+
+export function loadAppSettings(env: Env): AppSettings {
+  const applicationId = read(env, 'VITE_APPLICATION_ID', 'com.brenvale.app');
+  const siteBaseUrl = read(env, 'VITE_SITE_BASE_URL', 'https://www.brenvale.com');
+  return {
+    applicationId,
+    siteBaseUrl,
+    privacyPolicyUrl: read(env, 'VITE_PRIVACY_POLICY_URL', `${siteBaseUrl}/privacy.html`),
+    serviceTermsUrl: read(env, 'VITE_SERVICE_TERMS_URL', `${siteBaseUrl}/service.html`),
+    licenceUrl: read(env, 'VITE_LICENCE_URL', `${siteBaseUrl}/license.html`),
+    companionBaseUrl: read(env, 'VITE_COMPANION_BASE_URL', ''),
+    wechatAppId: read(env, 'VITE_WECHAT_APP_ID', ''),
+    wechatUniversalLink: read(env, 'VITE_WECHAT_UNIVERSAL_LINK', `${siteBaseUrl}/app/`),
+    analyticsAndroidKey: read(env, 'VITE_ANALYTICS_ANDROID_KEY', ''),
+    analyticsIosKey: read(env, 'VITE_ANALYTICS_IOS_KEY', ''),
+    attributionAppKey: read(env, 'VITE_ATTRIBUTION_APP_KEY', ''),
+    adAppId: read(env, 'VITE_AD_APP_ID', ''),
+    adSlotId: read(env, 'VITE_AD_SLOT_ID', ''),
+    vendorStoreUrl: read(env, 'VITE_VENDOR_STORE_URL', `https://appgallery.huawei.com/app/${applicationId}`),
+    playStoreBaseUrl: read(env, 'VITE_PLAY_STORE_BASE_URL', 'https://play.google.com'),
+    shareDownloadUrl: read(env, 'VITE_SHARE_DOWNLOAD_URL', `${siteBaseUrl}/download.html`),
+    exerciseVideoBaseUrl: read(env, 'VITE_EXERCISE_VIDEO_BASE_URL', siteBaseUrl),
+    qqGroupNumber: read(env, 'VITE_QQ_GROUP_NUMBER', ''),
+  };
+}
+
+/** The settings of this build. */
+export const appSettings: AppSettings = loadAppSettings(import.meta.env as Env);

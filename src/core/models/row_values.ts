@@ -1,0 +1,27 @@
+import type { SqlValue } from '../../platform/sqlite/sql_types';
+import { parseLocalIsoText } from '../utils/local_time';
+
+/** Readers of stored column values shared by the record models. */
+export function optionalText(value: SqlValue | undefined): string | null {
+  return value === null || value === undefined ? null : String(value);
+}
+
+export function requiredText(value: SqlValue | undefined, column: string): string {
+  if (value === null || value === undefined) throw new TypeError(`${column} 缺失`);
+  return String(value);
+}
+
+export function requiredTime(value: SqlValue | undefined, column: string): Date {
+  if (typeof value !== 'string') throw new TypeError(`${column} 缺失`);
+  return parseLocalIsoText(value);
+}
+
+export function optionalTime(value: SqlValue | undefined): Date | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value !== 'string') throw new TypeError('时间格式错误');
+  return parseLocalIsoText(value);
+}
+
+export function optionalReal(value: SqlValue | undefined): number | null {
+  return typeof value === 'number' ? value : null;
+}

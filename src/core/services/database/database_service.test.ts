@@ -1,0 +1,103 @@
+import { describe, expect, it } from 'vitest';
+import { fakes } from '../../../test/fake_platform_access';
+import { DatabaseService, DatabaseTooNewError } from './database_service';
+import { creationStatements, DATABASE_FILE_NAME } from './schema';
+import { scopedTables } from './scoped_tables';
+import type { SqlExecutor } from '../../../platform/sqlite/sql_types';
+
+async function tableNames(db: SqlExecutor): Promise<string[]> {
+  const rows = await db.query(
+    "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name",
+  );
+  return rows.map((row) => String(row.name));
+}
+
+async function version(db: SqlExecutor): Promise<number> {
+  return Number((await db.query('PRAGMA user_version'))[0]?.user_version);
+}
+
+const V2_TABLES = ['ilm_rpe_central_measurements'];
+const V3_TABLES = [
+  'ilm_rpe_average_measurements',
+  'fovea_thickness_measurements',
+  'macula_cube_volume_measurements',
+];
+
+/** A file as an older build left it: its schema without the later tables. */
+async function legacyFile(fileVersion: number, missing: string[]): Promise<SqlExecutor> {
+  const raw = await fakes().sqlite.open(DATABASE_FILE_NAME);
+  for (const sql of creationStatements()) {
+    if (!missing.some((table) => sql.includes(` ${table} (`))) await raw.run(sql);
+  }
+  await raw.run(`PRAGMA user_version = ${fileVersion}`);
+  return raw;
+}
+
+describe('DatabaseService', () => {
+  it('creates the 43 tables of a new file at version 3', async () => {
+    const db = await DatabaseService.instance.database;
+    const names = await tableNames(db);
+    expect(names).toHaveLength(43);
+    expect(names).toEqual([...scopedTables(), 'users', 'roles'].sort());
+    expect(await version(db)).toBe(3);
+  });
+
+  it.each([
+    { from: 1, missing: [...V2_TABLES, ...V3_TABLES] },
+    { from: 2, missing: V3_TABLES },
+  ])('upgrades a version $from file with the tables it lacks', async ({ from, missing }) => {
+    const raw = await legacyFile(from, missing);
+    await raw.run('INSERT INTO pressure_measurements (measureTime, left_value) VALUES (?, ?)', [
+      '2024-01-02T08:00:00.000',
+      15,
+    ]);
+    const db = await DatabaseService.instance.database;
+    expect(await tableNames(db)).toHaveLength(43);
+    expect(await version(db)).toBe(3);
+    // What the old file held is still there.
+    expect(await db.query('SELECT left_value FROM pressure_measurements')).toEqual([{ left_value: 15 }]);
+  });
+
+  it('opens a partly upgraded file that already has some of the new tables', async () => {
+    await legacyFile(1, V3_TABLES);
+    const db = await DatabaseService.instance.database;
+    expect(await tableNames(db)).toHaveLength(43);
+    expect(await version(db)).toBe(3);
+  });
+
+  it('refuses a file of a newer version and leaves it untouched', async () => {
+    const raw = await fakes().sqlite.open(DATABASE_FILE_NAME);
+    await raw.run('CREATE TABLE future_table (x INTEGER)');
+    await raw.run('PRAGMA user_version = 4');
+    await expect(DatabaseService.instance.database).rejects.toBeInstanceOf(DatabaseTooNewError);
+    expect(await tableNames(raw)).toEqual(['future_table']);
+    expect(await version(raw)).toBe(4);
+    // Not cached: the next use tries again and fails the same way.
+    await expect(DatabaseService.instance.database).rejects.toThrow('版本（4）');
+  });
+
+  it('gives concurrent first users the same connection, opened once', async () => {
+    const service = DatabaseService.instance;
+    const [a, b] = await Promise.all([service.database, service.database]);
+    expect(a).toBe(b);
+    expect(await version(a)).toBe(3);
+  });
+
+  it('accepts a role whose account does not exist', async () => {
+    const db = await DatabaseService.instance.database;
+    await db.run(
+      "INSERT INTO roles (id, user_id, name, age, create_time) VALUES ('r', 'nobody', 'n', '1', 'x')",
+    );
+    expect(await db.query('SELECT user_id FROM roles')).toEqual([{ user_id: 'nobody' }]);
+  });
+
+  it('writes createTime as local time in SQLite form', async () => {
+    const db = await DatabaseService.instance.database;
+    await db.run('INSERT INTO pressure_measurements (measureTime) VALUES (?)', ['2024-01-02T08:00:00.000']);
+    const [row] = await db.query('SELECT createTime FROM pressure_measurements');
+    const text = String(row?.createTime);
+    expect(text).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    const stored = new Date(text.replace(' ', 'T')).getTime();
+    expect(Math.abs(stored - Date.now())).toBeLessThan(60_000);
+  });
+});

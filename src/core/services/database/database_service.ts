@@ -1,0 +1,128 @@
+import { platform } from '../../../platform/platform';
+import { reportDatabaseUnavailable } from '../../../platform/sqlite/database_status';
+import {
+  DatabaseUnavailableError,
+  type SqlConnection,
+  type SqlExecutor,
+  type SqliteDriver,
+} from '../../../platform/sqlite/sql_types';
+import { newUuid } from '../../utils/uuid';
+import { DailyMedicationDB } from './daily_medication_db';
+import { ExpenseRecordDB } from './expense_record_db';
+import { EyeMeasurementDB } from './eye_measurement_db';
+import { FollowupReminderDB } from './followup_reminder_db';
+import { MedicalRecordDB } from './medical_record_db';
+import { MedicationRecordDB } from './medication_record_db';
+import { RoleDB } from './role_db';
+import {
+  creationStatements,
+  DATABASE_FILE_NAME,
+  indexStatements,
+  SCHEMA_VERSION,
+  upgradeStatements,
+} from './schema';
+import { ScreenTimeDB } from './screen_time_db';
+import { SleepDB } from './sleep_db';
+import { SurgeryRecordDB } from './surgery_record_db';
+import { UserDB } from './user_db';
+
+/** Raised for a file written by a newer version of the app. */
+export class DatabaseTooNewError extends DatabaseUnavailableError {
+  constructor(readonly storedVersion: number) {
+    super(
+      `数据库文件的版本（${storedVersion}）比本应用支持的版本（${SCHEMA_VERSION}）新，` +
+        '为保护您的记录，应用没有改动它。请更新应用后再打开。',
+    );
+    this.name = 'DatabaseTooNewError';
+  }
+}
+
+interface OpenConnection {
+  driver: SqliteDriver;
+  connection: Promise<SqlConnection>;
+}
+
+/**
+ * Owner of the one connection to the record file and of the stores built on
+ * it. The file is opened on the first query and kept for the process.
+ */
+export class DatabaseService {
+  private static _instance: DatabaseService | null = null;
+  private opened: OpenConnection | null = null;
+
+  readonly eyeMeasurementDB: EyeMeasurementDB;
+  readonly medicalRecordDB: MedicalRecordDB;
+  readonly surgeryRecordDB: SurgeryRecordDB;
+  readonly medicationRecordDB: MedicationRecordDB;
+  readonly expenseRecordDB: ExpenseRecordDB;
+  readonly followupReminderDB: FollowupReminderDB;
+  readonly userDB: UserDB;
+  readonly roleDB: RoleDB;
+  readonly dailyMedicationDB: DailyMedicationDB;
+  readonly screenTimeDB: ScreenTimeDB;
+  readonly sleepDB: SleepDB;
+
+  private constructor() {
+    this.eyeMeasurementDB = new EyeMeasurementDB(this);
+    this.medicalRecordDB = new MedicalRecordDB(this);
+    this.surgeryRecordDB = new SurgeryRecordDB(this);
+    this.medicationRecordDB = new MedicationRecordDB(this);
+    this.expenseRecordDB = new ExpenseRecordDB(this);
+    this.followupReminderDB = new FollowupReminderDB(this);
+    this.userDB = new UserDB(this);
+    this.roleDB = new RoleDB(this);
+    this.dailyMedicationDB = new DailyMedicationDB(this, newUuid);
+    this.screenTimeDB = new ScreenTimeDB(this);
+    this.sleepDB = new SleepDB(this);
+  }
+
+  static get instance(): DatabaseService {
+    DatabaseService._instance ??= new DatabaseService();
+    return DatabaseService._instance;
+  }
+
+  /**
+   * The open connection. Concurrent first uses share one opening; a failed
+   * open is not cached, so the next use tries again.
+   */
+  get database(): Promise<SqlConnection> {
+    const driver = platform().sqlite;
+    // A newly installed platform (a test, a fresh e2e page) brings its own file.
+    if (this.opened && this.opened.driver === driver) return this.opened.connection;
+    const connection = this._initDatabase(driver);
+    const opened: OpenConnection = { driver, connection };
+    this.opened = opened;
+    connection.catch((error: unknown) => {
+      if (this.opened === opened) this.opened = null;
+      if (error instanceof DatabaseUnavailableError) reportDatabaseUnavailable(error.message);
+    });
+    return connection;
+  }
+
+  private async _initDatabase(driver: SqliteDriver): Promise<SqlConnection> {
+    const connection = await driver.open(DATABASE_FILE_NAME);
+    await connection.transaction(async (tx) => {
+      const version = await readUserVersion(tx);
+      // Never lower the version: a newer app's file is left as it is.
+      if (version > SCHEMA_VERSION) throw new DatabaseTooNewError(version);
+      if (version === 0) await this._createDatabase(tx);
+      else if (version < SCHEMA_VERSION) await runAll(tx, upgradeStatements(version));
+      await runAll(tx, indexStatements());
+      if (version !== SCHEMA_VERSION) await tx.run(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+    });
+    return connection;
+  }
+
+  private async _createDatabase(tx: SqlExecutor): Promise<void> {
+    await runAll(tx, creationStatements());
+  }
+}
+
+async function readUserVersion(tx: SqlExecutor): Promise<number> {
+  const rows = await tx.query('PRAGMA user_version');
+  return Number(rows[0]?.user_version ?? 0);
+}
+
+async function runAll(tx: SqlExecutor, statements: readonly string[]): Promise<void> {
+  for (const sql of statements) await tx.run(sql);
+}

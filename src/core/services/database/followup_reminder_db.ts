@@ -1,0 +1,81 @@
+import { platform } from '../../../platform/platform';
+import { FollowupReminder } from '../../models/followup_reminder';
+import { newUuid } from '../../utils/uuid';
+import type { DatabaseService } from './database_service';
+import { announcedWrite, condition, logFailure, ScopedTable } from './scoped_table';
+import { readCurrentUser, readRowScope } from './user_db';
+
+const table = new ScopedTable('followup_reminders');
+
+/** Planned follow-up visits, in the row scope of the moment. */
+export class FollowupReminderDB {
+  constructor(readonly service: DatabaseService) {}
+
+  /** Visits not yet done, soonest first. */
+  getPendingReminders(): Promise<FollowupReminder[]> {
+    return this.read(0, 'followupDate ASC', '获取未完成复查提醒失败: ');
+  }
+
+  /** Visits done, latest first. */
+  getCompletedReminders(): Promise<FollowupReminder[]> {
+    return this.read(1, 'followupDate DESC', '获取已完成复查提醒失败: ');
+  }
+
+  /** The number of pending visits; 0 when they cannot be read. */
+  async getPendingRemindersCount(): Promise<number> {
+    const log = platform().logger;
+    log.print('获取待复查记录数量');
+    try {
+      return (await this.getPendingReminders()).length;
+    } catch (error) {
+      log.printPrivate(`获取待复查记录数量失败: ${String(error)}`);
+      return 0;
+    }
+  }
+
+  /**
+   * Stores the reminder as a new row under a fresh id, which it returns, so
+   * a reused id can never replace a visit of another owner.
+   */
+  async insertReminder(reminder: FollowupReminder): Promise<string> {
+    const db = await this.service.database;
+    const rowScope = await readRowScope(db);
+    return announcedWrite('添加复查提醒失败: ', async () => {
+      const id = newUuid();
+      await table.insert(db, reminder.toMap(), rowScope, id);
+      platform().logger.printPrivate(`成功添加复查提醒: ID=${id}, 医院=${reminder.hospitalName}`);
+      return id;
+    });
+  }
+
+  /** Rewrites a visit of the account; returns the rows changed. */
+  async updateReminder(reminder: FollowupReminder): Promise<number> {
+    const db = await this.service.database;
+    const rowScope = await readRowScope(db);
+    return announcedWrite('更新复查提醒失败: ', async () => {
+      const changes = await table.updateOwned(db, reminder.id, reminder.toMap(), rowScope);
+      platform().logger.printPrivate(`已更新复查提醒: ID=${reminder.id}, 影响行数=${changes}`);
+      return changes;
+    });
+  }
+
+  /** Deletes a visit of the account; returns the rows deleted. */
+  async deleteReminder(id: string): Promise<number> {
+    const db = await this.service.database;
+    const user = await readCurrentUser(db);
+    return announcedWrite('删除复查提醒失败: ', async () => {
+      const changes = await table.deleteOwned(db, id, user);
+      platform().logger.printPrivate(`已删除复查提醒: ID=${id}, 影响行数=${changes}`);
+      return changes;
+    });
+  }
+
+  private async read(completed: 0 | 1, orderBy: string, failurePrefix: string): Promise<FollowupReminder[]> {
+    const db = await this.service.database;
+    const { scope } = await readRowScope(db);
+    return logFailure(failurePrefix, async () => {
+      const rows = await table.select(db, scope, { where: condition('isCompleted = ?', completed), orderBy });
+      return rows.map((row) => FollowupReminder.fromMap(row));
+    });
+  }
+}

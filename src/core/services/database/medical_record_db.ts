@@ -1,0 +1,77 @@
+import { platform } from '../../../platform/platform';
+import type { SqlValue } from '../../../platform/sqlite/sql_types';
+import { MedicalRecord } from '../../models/medical_record';
+import { localMinuteWindow, toLocalIsoText } from '../../utils/local_time';
+import type { DatabaseService } from './database_service';
+import { announceChange, condition, ScopedTable } from './scoped_table';
+import { readCurrentUser, readRowScope } from './user_db';
+
+const table = new ScopedTable('medical_records');
+
+/** Dated notes with photos, in the row scope of the moment. */
+export class MedicalRecordDB {
+  constructor(readonly service: DatabaseService) {}
+
+  /** Newest first. */
+  async getMedicalRecords(): Promise<MedicalRecord[]> {
+    const db = await this.service.database;
+    const { scope } = await readRowScope(db);
+    const rows = await table.select(db, scope, { orderBy: 'create_time DESC' });
+    return rows.map((row) => MedicalRecord.fromMap(row));
+  }
+
+  /** The scope's record in the minute of `time`, if any. */
+  async findMedicalRecordByExactTime(time: Date): Promise<MedicalRecord | null> {
+    const db = await this.service.database;
+    const { scope } = await readRowScope(db);
+    const minute = localMinuteWindow(time);
+    // Half-open, so a stored text with microseconds late in the minute still falls in it.
+    const rows = await table.select(db, scope, {
+      where: condition('create_time >= ? AND create_time < ?', minute.start, minute.end),
+    });
+    const row = rows[0];
+    return row ? MedicalRecord.fromMap(row) : null;
+  }
+
+  /**
+   * Stores a new record and returns its id. A record of the same minute as an
+   * existing one is a record of its own: nothing the user wrote earlier is replaced.
+   */
+  async insertMedicalRecord(record: MedicalRecord): Promise<number> {
+    const db = await this.service.database;
+    const rowScope = await readRowScope(db);
+    const id = await table.insert(db, storedValues(record), rowScope);
+    announceChange();
+    return id;
+  }
+
+  /** Rewrites a record of the account; returns the number of rows changed (0: none had the id). */
+  async updateMedicalRecord(record: MedicalRecord): Promise<number> {
+    const db = await this.service.database;
+    const rowScope = await readRowScope(db);
+    if (record.id === null) throw new Error('更新记录时 ID 不能为空');
+    const changes = await table.updateOwned(db, record.id, storedValues(record), rowScope);
+    platform().logger.printPrivate(`已更新医疗记录: ID=${record.id}`);
+    announceChange();
+    return changes;
+  }
+
+  /** Deletes a record of the account; returns the number of rows deleted. */
+  async deleteMedicalRecord(id: number): Promise<number> {
+    const db = await this.service.database;
+    const user = await readCurrentUser(db);
+    const changes = await table.deleteOwned(db, id, user);
+    platform().logger.printPrivate(`已删除医疗记录: ID=${id}`);
+    announceChange();
+    return changes;
+  }
+}
+
+/** The stored columns: no text is stored as empty text, no photos as an empty list. */
+function storedValues(record: MedicalRecord): Record<string, SqlValue> {
+  return {
+    create_time: toLocalIsoText(record.createTime),
+    content: record.content ?? '',
+    images: JSON.stringify(record.images ?? []),
+  };
+}

@@ -1,0 +1,98 @@
+import { platform } from '../../../platform/platform';
+import type { SqlExecutor, SqlRow } from '../../../platform/sqlite/sql_types';
+import { MedicationRecord } from '../../models/medication_record';
+import type { DatabaseService } from './database_service';
+import type { ScopeValue } from './row_scope';
+import { announcedWrite, condition, ScopedTable } from './scoped_table';
+import { readCurrentUser, readRowScope } from './user_db';
+
+const table = new ScopedTable('medication_records');
+
+/** The scope's plans in use, by name; usable inside a transaction. */
+export async function readActiveMedicationRecords(
+  db: SqlExecutor,
+  scope: ScopeValue,
+): Promise<MedicationRecord[]> {
+  const rows = await table.select(db, scope, { where: condition('isActive = ?', 1), orderBy: 'name ASC' });
+  return rows.map(toPlan);
+}
+
+function toPlan(row: SqlRow): MedicationRecord {
+  return MedicationRecord.fromMap(row, row.id === null || row.id === undefined ? '' : String(row.id));
+}
+
+/** Medication plans, in the row scope of the moment. */
+export class MedicationRecordDB {
+  constructor(readonly service: DatabaseService) {}
+
+  /** Every plan, latest start first. */
+  async getMedicationRecords(): Promise<MedicationRecord[]> {
+    const db = await this.service.database;
+    const { scope } = await readRowScope(db);
+    return (await table.select(db, scope, { orderBy: 'startDate DESC' })).map(toPlan);
+  }
+
+  async getActiveMedicationRecords(): Promise<MedicationRecord[]> {
+    const db = await this.service.database;
+    const { scope } = await readRowScope(db);
+    return readActiveMedicationRecords(db, scope);
+  }
+
+  /** Stopped plans, in storage order. */
+  async getInactiveMedicationRecords(): Promise<MedicationRecord[]> {
+    const db = await this.service.database;
+    const { scope } = await readRowScope(db);
+    return (await table.select(db, scope, { where: condition('isActive = ?', 0) })).map(toPlan);
+  }
+
+  /** The number of plans in use; 0 when they cannot be read. */
+  async getActiveMedicationCount(): Promise<number> {
+    try {
+      return (await this.getActiveMedicationRecords()).length;
+    } catch (error) {
+      platform().logger.printPrivate(`获取正在用药记录数量失败: ${String(error)}`);
+      return 0;
+    }
+  }
+
+  /** Stores a new plan under an id the database assigns; returns that id as text. */
+  async addMedicationRecord(record: MedicationRecord): Promise<string> {
+    const db = await this.service.database;
+    const rowScope = await readRowScope(db);
+    return announcedWrite('添加用药记录失败: ', async () => {
+      const id = await table.insert(db, record.toMap(), rowScope);
+      platform().logger.printPrivate(`成功添加用药记录: ${record.name}`);
+      return String(id);
+    });
+  }
+
+  /**
+   * Rewrites a plan of the account and returns the rows changed. A plan no
+   * row of the account has is an error: a deleted plan must not come back.
+   */
+  async updateMedicationRecord(record: MedicationRecord): Promise<number> {
+    const db = await this.service.database;
+    const rowScope = await readRowScope(db);
+    const id = record.id;
+    if (id === null || id === '') throw new Error('更新记录时ID不能为空');
+    return announcedWrite('更新用药记录失败: ', async () => {
+      const changes = await table.updateOwned(db, id, record.toMap(), rowScope);
+      platform().logger.printPrivate(`已更新用药记录: ID=${id}, 影响行数=${changes}`);
+      if (changes === 0) throw new Error(`未找到ID为${id}的记录`);
+      return changes;
+    });
+  }
+
+  /** Deletes a plan of the account; its check-off rows go with the daily clean-up. */
+  async deleteMedicationRecord(id: string): Promise<number> {
+    const db = await this.service.database;
+    const user = await readCurrentUser(db);
+    return announcedWrite('删除用药记录失败: ', async () => {
+      const changes = await table.deleteOwned(db, id, user);
+      const log = platform().logger;
+      log.printPrivate(`已删除用药记录: ID=${id}, 影响行数=${changes}`);
+      if (changes === 0) log.printPrivate(`警告: 未找到ID为${id}的记录`);
+      return changes;
+    });
+  }
+}

@@ -1,0 +1,221 @@
+import { platform } from '../../../platform/platform';
+import type { SqlExecutor } from '../../../platform/sqlite/sql_types';
+import { Role } from '../../models/role';
+import { AppEvent } from '../../utils/app_event';
+import { EventBus } from '../../utils/event_bus';
+import { newUuid } from '../../utils/uuid';
+import { TrainingDataService } from '../training_data_service';
+import type { DatabaseService } from './database_service';
+import { insertParts } from './row_scope';
+import { scopedTables, tableExists, tableHasColumn, walkScopedTables } from './scoped_tables';
+import { readCurrentUser } from './user_db';
+
+export async function readActiveRole(db: SqlExecutor, userId: string): Promise<Role | null> {
+  const rows = await db.query('SELECT * FROM roles WHERE user_id = ? AND is_active = ?', [userId, 1]);
+  const row = rows[0];
+  return row ? Role.fromMap(row) : null;
+}
+
+/** The roles of an account in storage order. */
+export async function readUserRoles(db: SqlExecutor, userId: string): Promise<Role[]> {
+  const rows = await db.query('SELECT * FROM roles WHERE user_id = ?', [userId]);
+  return rows.map((row) => Role.fromMap(row));
+}
+
+/**
+ * Makes `roleId` the one active role of the account. A role of another
+ * account (or none) changes nothing, so the account never loses its active
+ * role to a stale id. Returns whether the switch was made.
+ */
+export async function activateRole(tx: SqlExecutor, userId: string, roleId: string): Promise<boolean> {
+  const owned = await tx.query('SELECT id FROM roles WHERE id = ? AND user_id = ?', [roleId, userId]);
+  if (owned.length === 0) return false;
+  await tx.run('UPDATE roles SET is_active = 0 WHERE user_id = ?', [userId]);
+  await tx.run('UPDATE roles SET is_active = 1 WHERE id = ? AND user_id = ?', [roleId, userId]);
+  return true;
+}
+
+/**
+ * Visits the scoped tables that exist and have `role_id`, telling which are
+ * skipped and why.
+ */
+async function walkRoleTables(
+  db: SqlExecutor,
+  visit: (table: string) => Promise<void>,
+  continueOnError: boolean,
+): Promise<void> {
+  const log = platform().logger;
+  await walkScopedTables(
+    db,
+    async (table) => {
+      if (!(await tableExists(db, table))) {
+        log.print(`表 ${table} 不存在，跳过`);
+        return;
+      }
+      if (!(await tableHasColumn(db, table, 'role_id'))) {
+        log.print(`表 ${table} 没有role_id列，跳过`);
+        return;
+      }
+      log.print(`处理表 ${table}，该表有role_id列`);
+      await visit(table);
+    },
+    { continueOnError },
+  );
+}
+
+/** The people of an account. */
+export class RoleDB {
+  constructor(readonly service: DatabaseService) {}
+
+  /** The active role of `userId`, or of the signed-in account. */
+  async getActiveRole({ userId }: { userId?: string } = {}): Promise<Role | null> {
+    const db = await this.service.database;
+    let account = userId;
+    if (account === undefined) {
+      const user = await readCurrentUser(db);
+      if (!user?.id) {
+        platform().logger.print('没有登录用户，无法获取活跃角色');
+        return null;
+      }
+      account = user.id;
+    }
+    return readActiveRole(db, account);
+  }
+
+  async getUserRoles(userId: string): Promise<Role[]> {
+    return readUserRoles(await this.service.database, userId);
+  }
+
+  /** Roles of no account, offered for binding; none while signed out. */
+  async getUnboundRoles(): Promise<Role[]> {
+    const db = await this.service.database;
+    const user = await readCurrentUser(db);
+    if (!user?.id) {
+      platform().logger.print('没有登录用户，无法获取可绑定角色');
+      return [];
+    }
+    const rows = await db.query('SELECT * FROM roles WHERE user_id IS NULL');
+    return rows.map((row) => Role.fromMap(row));
+  }
+
+  /** Switches the active role of `userId` (or of the signed-in account). */
+  async setActiveRole(roleId: string, { userId }: { userId?: string } = {}): Promise<void> {
+    const db = await this.service.database;
+    const log = platform().logger;
+    const switched = await db.transaction(async (tx) => {
+      let account = userId || null;
+      if (account === null) {
+        account = (await readCurrentUser(tx))?.id ?? null;
+        if (account === null) {
+          log.print('没有登录用户，无法设置活跃角色');
+          return false;
+        }
+      }
+      const done = await activateRole(tx, account, roleId);
+      if (!done) log.printPrivate(`角色 ${roleId} 不属于用户 ${account}，无法设置活跃角色`);
+      return done;
+    });
+    if (!switched) return;
+    EventBus().fire(AppEvent.roleChanged);
+    log.print('切换角色成功----------刷新数据');
+  }
+
+  /** Stores a new role, hands it the account's role-less records and returns its id. */
+  async createRole(role: Role): Promise<string> {
+    const db = await this.service.database;
+    const id = newUuid();
+    const values = insertParts({ ...role.toMap(), id });
+    await db.run(`INSERT INTO roles (${values.columns}) VALUES (${values.placeholders})`, values.params);
+    platform().logger.printPrivate(`创建角色成功: ${id}`);
+    if (role.isActive) await this.setActiveRole(id, { userId: role.userId });
+    await this.associateUnboundDataToRole(id);
+    await new TrainingDataService().bindDataToNewRole(id);
+    EventBus().fire(AppEvent.roleAdded);
+    return id;
+  }
+
+  /** Gives `roleId` the signed-in account's rows that carry no role. */
+  async associateUnboundDataToRole(roleId: string): Promise<void> {
+    const db = await this.service.database;
+    const log = platform().logger;
+    const user = await readCurrentUser(db);
+    if (!user?.id) {
+      log.print('没有登录用户，无法关联数据到角色');
+      return;
+    }
+    const account = user.id;
+    const owned = await db.query('SELECT id FROM roles WHERE id = ? AND user_id = ?', [roleId, account]);
+    if (owned.length === 0) {
+      log.printPrivate(`角色 ${roleId} 不属于用户 ${account}，无法关联数据`);
+      return;
+    }
+    log.printPrivate(`准备关联数据到角色 ${roleId}，共有 ${scopedTables().length} 个表需要处理`);
+    await walkRoleTables(
+      db,
+      async (table) => {
+        const where = 'role_id IS NULL AND user_id = ?';
+        const counted = await db.query(`SELECT COUNT(*) AS n FROM ${table} WHERE ${where}`, [account]);
+        const count = Number(counted[0]?.n ?? 0);
+        log.printPrivate(`表 ${table} 中有 ${count} 条属于用户 ${account} 但未绑定角色的记录`);
+        if (count < 1) return;
+        const result = await db.run(`UPDATE ${table} SET role_id = ? WHERE ${where}`, [roleId, account]);
+        log.printPrivate(`表 ${table} 中成功关联了 ${result.changes} 条记录到角色 ${roleId}`);
+      },
+      true,
+    );
+    log.printPrivate(`完成数据关联到角色 ${roleId}`);
+  }
+
+  /**
+   * Deletes a role with all its rows, in one transaction. Signed in, only the
+   * account's own roles; signed out, only roles of no account. When the active
+   * role goes, the account's next role becomes active.
+   */
+  async deleteRole(roleId: string): Promise<void> {
+    const db = await this.service.database;
+    const log = platform().logger;
+    const activatedNext = await db.transaction(async (tx) => {
+      const account = (await readCurrentUser(tx))?.id ?? null;
+      const found = await tx.query('SELECT * FROM roles WHERE id = ?', [roleId]);
+      const role = found[0];
+      if (!role) {
+        log.printPrivate(`角色 ${roleId} 不存在，无法删除`);
+        return false;
+      }
+      if (account !== null && role.user_id !== account) {
+        log.printPrivate(`角色 ${roleId} 不属于用户 ${account}，无法删除`);
+        return false;
+      }
+      if (account === null && role.user_id !== null) {
+        log.printPrivate(`角色 ${roleId} 属于已登录账号，未登录时无法删除`);
+        return false;
+      }
+      const wasActive = role.is_active === 1;
+      log.printPrivate(`准备删除角色 ${roleId} 下的所有数据，共有 ${scopedTables().length} 个表需要处理`);
+      await walkRoleTables(
+        tx,
+        async (table) => {
+          const result = await tx.run(`DELETE FROM ${table} WHERE role_id = ?`, [roleId]);
+          log.printPrivate(`表 ${table} 中成功删除了 ${result.changes} 条角色 ${roleId} 的记录`);
+        },
+        false,
+      );
+      const removed = await tx.run('DELETE FROM roles WHERE id = ?', [roleId]);
+      log.printPrivate(`成功删除角色 ${roleId}，影响行数: ${removed.changes}`);
+      if (!wasActive || account === null) return false;
+      const next = (
+        await tx.query('SELECT id FROM roles WHERE user_id = ? AND id <> ? LIMIT 1', [account, roleId])
+      )[0];
+      if (!next) {
+        log.print('用户没有其他角色，不进行激活操作');
+        return false;
+      }
+      await tx.run('UPDATE roles SET is_active = 1 WHERE id = ?', [next.id ?? null]);
+      log.printPrivate(`已将用户的下一个角色 ${String(next.id)} 设为活跃`);
+      return true;
+    });
+    // The pages that follow the active person reload only on roleChanged.
+    if (activatedNext) EventBus().fire(AppEvent.roleChanged);
+    EventBus().fire(AppEvent.roleDeleted);
+  }
+}

@@ -1,0 +1,87 @@
+import type { SqlValue } from '../../../platform/sqlite/sql_types';
+import type { User } from '../../models/user';
+
+/** Whose rows an operation sees: the active role, else the account, else nobody's. */
+export interface ScopeValue {
+  id: string | null;
+  isRoleId: boolean;
+}
+
+/** A where-condition with its bound arguments. */
+export interface SqlFragment {
+  sql: string;
+  params: SqlValue[];
+}
+
+/** Who is current for one operation: the signed-in account and the scope value. */
+export interface RowScope {
+  user: User | null;
+  scope: ScopeValue;
+}
+
+export const SIGNED_OUT_SCOPE: ScopeValue = { id: null, isRoleId: false };
+
+function accountId(user: User | null): string | null {
+  return user?.id ?? null;
+}
+
+/** The read filter: the active role's rows, the account's rows, or the unbound ones. */
+export function scopeFilter(scope: ScopeValue): SqlFragment {
+  if (scope.id !== null && scope.isRoleId) return { sql: 'role_id = ?', params: [scope.id] };
+  if (scope.id !== null) return { sql: 'user_id = ?', params: [scope.id] };
+  return { sql: 'role_id IS NULL AND user_id IS NULL', params: [] };
+}
+
+/** The owner columns a new row gets. */
+export function ownerStamp({ user, scope }: RowScope): { user_id?: string; role_id?: string } {
+  const account = accountId(user);
+  if (account === null) return {};
+  if (scope.isRoleId && scope.id !== null) return { role_id: scope.id, user_id: account };
+  return { user_id: account };
+}
+
+/** The owner columns written on an update: a moved row loses an old owner it no longer has. */
+export function ownerColumns(rowScope: RowScope): { user_id: string | null; role_id: string | null } {
+  const stamp = ownerStamp(rowScope);
+  return { user_id: stamp.user_id ?? null, role_id: stamp.role_id ?? null };
+}
+
+/** One row by id that belongs to the signed-in account (the role plays no part). */
+export function ownerGuard(id: SqlValue, user: User | null): SqlFragment {
+  const account = accountId(user);
+  if (account === null) return { sql: 'id = ? AND user_id IS NULL', params: [id] };
+  return { sql: 'id = ? AND user_id = ?', params: [id, account] };
+}
+
+/** One row by id within the full scope of the moment, role included. */
+export function scopeGuard(id: SqlValue, { user, scope }: RowScope): SqlFragment {
+  const account = accountId(user);
+  if (account === null) return { sql: 'id = ? AND role_id IS NULL AND user_id IS NULL', params: [id] };
+  if (scope.isRoleId && scope.id !== null) {
+    return { sql: 'id = ? AND user_id = ? AND role_id = ?', params: [id, account, scope.id] };
+  }
+  return { sql: 'id = ? AND user_id = ?', params: [id, account] };
+}
+
+/** Column names and placeholders of an insert, from a map of values. */
+export function insertParts(values: Record<string, SqlValue>): {
+  columns: string;
+  placeholders: string;
+  params: SqlValue[];
+} {
+  const keys = Object.keys(values);
+  return {
+    columns: keys.join(', '),
+    placeholders: keys.map(() => '?').join(', '),
+    params: keys.map((key) => values[key] ?? null),
+  };
+}
+
+/** `a = ?, b = ?` of an update, from a map of values. */
+export function updateParts(values: Record<string, SqlValue>): { assignments: string; params: SqlValue[] } {
+  const keys = Object.keys(values);
+  return {
+    assignments: keys.map((key) => `${key} = ?`).join(', '),
+    params: keys.map((key) => values[key] ?? null),
+  };
+}

@@ -1,0 +1,233 @@
+/** Version of the schema this build writes, kept in the file's user_version. */
+export const SCHEMA_VERSION = 3;
+
+export const DATABASE_FILE_NAME = 'eye_measurements.db';
+
+const CREATE_TIME = "createTime TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))";
+
+function measurementTable(name: string): string {
+  return `CREATE TABLE IF NOT EXISTS ${name} (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    measureTime TEXT NOT NULL,
+    left_value REAL,
+    right_value REAL,
+    extra_data TEXT,
+    role_id TEXT,
+    ${CREATE_TIME},
+    user_id TEXT
+  )`;
+}
+
+const USERS = `CREATE TABLE IF NOT EXISTS users (
+  id TEXT PRIMARY KEY,
+  username TEXT NOT NULL UNIQUE,
+  password TEXT,
+  unionid TEXT UNIQUE,
+  wechatname TEXT,
+  avatar TEXT,
+  email TEXT,
+  phone TEXT,
+  nickname TEXT,
+  create_time TEXT NOT NULL,
+  last_login_time TEXT,
+  is_logged_in INTEGER DEFAULT 0,
+  ${CREATE_TIME}
+)`;
+
+const ROLES = `CREATE TABLE IF NOT EXISTS roles (
+  id TEXT PRIMARY KEY,
+  user_id TEXT,
+  name TEXT NOT NULL,
+  age TEXT NOT NULL,
+  gender TEXT,
+  is_active INTEGER DEFAULT 0,
+  create_time TEXT NOT NULL,
+  ${CREATE_TIME},
+  avatarUrl TEXT,
+  birthDate TEXT,
+  FOREIGN KEY (user_id) REFERENCES users(id)
+)`;
+
+const MEDICAL_RECORDS = `CREATE TABLE IF NOT EXISTS medical_records (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  create_time TEXT NOT NULL,
+  content TEXT,
+  images TEXT,
+  role_id TEXT,
+  ${CREATE_TIME},
+  user_id TEXT
+)`;
+
+const SURGERY_RECORDS = `CREATE TABLE IF NOT EXISTS surgery_records (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  name TEXT NOT NULL,
+  surgeryDate TEXT NOT NULL,
+  hospital TEXT,
+  doctor TEXT,
+  notes TEXT,
+  create_time TEXT NOT NULL,
+  role_id TEXT,
+  ${CREATE_TIME},
+  user_id TEXT
+)`;
+
+const MEDICATION_RECORDS = `CREATE TABLE IF NOT EXISTS medication_records (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  name TEXT NOT NULL,
+  dosage TEXT NOT NULL,
+  timesPerDay INTEGER NOT NULL,
+  useTimes TEXT NOT NULL,
+  notes TEXT,
+  startDate TEXT NOT NULL,
+  endDate TEXT,
+  isActive INTEGER NOT NULL,
+  reminderEnabled INTEGER NOT NULL DEFAULT 0,
+  pickupDate TEXT,
+  refillDate TEXT,
+  role_id TEXT,
+  ${CREATE_TIME},
+  user_id TEXT
+)`;
+
+const DAILY_MEDICATION_RECORDS = `CREATE TABLE IF NOT EXISTS daily_medication_records (
+  id TEXT PRIMARY KEY,
+  medicationRecordId TEXT NOT NULL,
+  role_id TEXT,
+  user_id TEXT,
+  medicationName TEXT NOT NULL,
+  timesPerDay INTEGER NOT NULL,
+  takenStatus TEXT NOT NULL,
+  date TEXT NOT NULL,
+  ${CREATE_TIME}
+)`;
+
+const EXPENSE_RECORDS = `CREATE TABLE IF NOT EXISTS expense_records (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  date TEXT NOT NULL,
+  amount REAL NOT NULL,
+  description TEXT,
+  category TEXT NOT NULL,
+  role_id TEXT,
+  ${CREATE_TIME},
+  user_id TEXT
+)`;
+
+const FOLLOWUP_REMINDERS = `CREATE TABLE IF NOT EXISTS followup_reminders (
+  id TEXT PRIMARY KEY,
+  hospitalName TEXT NOT NULL,
+  doctorName TEXT NOT NULL,
+  followupDate TEXT NOT NULL,
+  notes TEXT,
+  needRegistration INTEGER NOT NULL DEFAULT 0,
+  registrationTime TEXT,
+  isCompleted INTEGER NOT NULL DEFAULT 0,
+  createdAt TEXT NOT NULL,
+  role_id TEXT,
+  ${CREATE_TIME},
+  user_id TEXT
+)`;
+
+function dayLogTable(name: string, columns: string): string {
+  return `CREATE TABLE IF NOT EXISTS ${name} (
+  id TEXT PRIMARY KEY,
+  user_id TEXT,
+  role_id TEXT,
+  date TEXT NOT NULL,
+  ${columns},
+  ${CREATE_TIME}
+)`;
+}
+
+/** The measurement tables in the order they are created. */
+export const MEASUREMENT_TABLES_BEFORE_MEDICAL = [
+  'pressure_measurements',
+  'pressure_24h_measurements',
+  'cornea_measurements',
+  'cornea_diameter_measurements',
+  'pupil_diameter_measurements',
+  'cornea_curvature_k1_measurements',
+  'cornea_curvature_k2_measurements',
+  'curvature_radius_measurements',
+  'cornea_astigmatism_measurements',
+  'axis_length_measurements',
+  'fundus_measurements',
+  'rnfl_measurements',
+  'gcipl_measurements',
+  'anterior_chamber_measurements',
+  'lens_thickness_measurements',
+  'vitreous_length_measurements',
+  'uncorrected_visual_acuity_measurements',
+  'corrected_visual_acuity_measurements',
+  'cycloplegic_sph_measurements',
+  'cycloplegic_cyl_measurements',
+  'cycloplegic_axis_measurements',
+  'non_cycloplegic_sph_measurements',
+  'non_cycloplegic_cyl_measurements',
+  'non_cycloplegic_axis_measurements',
+  'visual_field_measurements',
+] as const;
+
+/** Tables added after the first schema, by the version that added them. */
+const ADDED_IN_VERSION_2 = ['ilm_rpe_central_measurements'] as const;
+const ADDED_IN_VERSION_3 = [
+  'ilm_rpe_average_measurements',
+  'fovea_thickness_measurements',
+  'macula_cube_volume_measurements',
+] as const;
+
+/** Every table of measurement rows, in creation order. */
+export function measurementTables(): string[] {
+  return [
+    ...MEASUREMENT_TABLES_BEFORE_MEDICAL,
+    'gcc_measurements',
+    ...ADDED_IN_VERSION_2,
+    ...ADDED_IN_VERSION_3,
+    'binocular_accommodation_measurements',
+    'binocular_convergence_measurements',
+  ];
+}
+
+/**
+ * Indexes on the examination time. Every save looks up the day's row of its
+ * kind; without them that look-up reads the whole table. Run at every open so
+ * files created before the indexes existed gain them; older builds ignore them.
+ */
+export function indexStatements(): string[] {
+  return measurementTables().map(
+    (table) => `CREATE INDEX IF NOT EXISTS idx_${table}_measureTime ON ${table} (measureTime)`,
+  );
+}
+
+/** The 43 statements of a new file, in order. */
+export function creationStatements(): string[] {
+  return [
+    USERS,
+    ROLES,
+    ...MEASUREMENT_TABLES_BEFORE_MEDICAL.map(measurementTable),
+    MEDICAL_RECORDS,
+    measurementTable('gcc_measurements'),
+    ...ADDED_IN_VERSION_2.map(measurementTable),
+    ...ADDED_IN_VERSION_3.map(measurementTable),
+    SURGERY_RECORDS,
+    MEDICATION_RECORDS,
+    DAILY_MEDICATION_RECORDS,
+    EXPENSE_RECORDS,
+    FOLLOWUP_REMINDERS,
+    measurementTable('binocular_accommodation_measurements'),
+    measurementTable('binocular_convergence_measurements'),
+    dayLogTable('screen_time_records', 'items TEXT NOT NULL'),
+    dayLogTable(
+      'sleep_records',
+      'hours REAL NOT NULL,\n  bed_time TEXT NOT NULL,\n  wake_time TEXT NOT NULL,\n  quality INTEGER NOT NULL',
+    ),
+    dayLogTable('outdoor_activity_records', 'items TEXT NOT NULL'),
+  ];
+}
+
+/** What a file of an older version lacks. */
+export function upgradeStatements(oldVersion: number): string[] {
+  const statements: string[] = [];
+  if (oldVersion < 2) statements.push(...ADDED_IN_VERSION_2.map(measurementTable));
+  if (oldVersion < 3) statements.push(...ADDED_IN_VERSION_3.map(measurementTable));
+  return statements;
+}

@@ -1,0 +1,137 @@
+import { platform } from '../../../platform/platform';
+import type { SqlExecutor, SqlRow, SqlValue } from '../../../platform/sqlite/sql_types';
+import { AppEvent } from '../../utils/app_event';
+import { EventBus } from '../../utils/event_bus';
+import type { User } from '../../models/user';
+import {
+  insertParts,
+  ownerColumns,
+  ownerGuard,
+  ownerStamp,
+  scopeFilter,
+  updateParts,
+  type RowScope,
+  type ScopeValue,
+  type SqlFragment,
+} from './row_scope';
+
+/** The care-record tables; only these names ever stand in the statements below. */
+export type CareTable =
+  | 'medical_records'
+  | 'surgery_records'
+  | 'medication_records'
+  | 'daily_medication_records'
+  | 'expense_records'
+  | 'followup_reminders';
+
+/** Joins where-conditions with AND, arguments in the same order. */
+export function allOf(...fragments: SqlFragment[]): SqlFragment {
+  return {
+    sql: fragments.map((fragment) => fragment.sql).join(' AND '),
+    params: fragments.flatMap((fragment) => fragment.params),
+  };
+}
+
+export function condition(sql: string, ...params: SqlValue[]): SqlFragment {
+  return { sql, params };
+}
+
+/**
+ * The statements every care-record store runs on its table. A new row never
+ * takes the caller's id, so no row of another owner can be taken over;
+ * updates rewrite the owner to the one of the moment.
+ */
+export class ScopedTable {
+  constructor(readonly name: CareTable) {}
+
+  /** Rows of the scope, narrowed by a condition put in front of it; `orderBy` is the store's own fixed clause. */
+  select(
+    db: SqlExecutor,
+    scope: ScopeValue,
+    options: { where?: SqlFragment; orderBy?: string } = {},
+  ): Promise<SqlRow[]> {
+    const where = options.where ? allOf(options.where, scopeFilter(scope)) : scopeFilter(scope);
+    const order = options.orderBy ? ` ORDER BY ${options.orderBy}` : '';
+    return db.query(`SELECT * FROM ${this.name} WHERE ${where.sql}${order}`, where.params);
+  }
+
+  /**
+   * Inserts a new row stamped with the owner of the moment. An id in `values`
+   * is dropped: the row gets `id` when given, else the database assigns one,
+   * which is returned.
+   */
+  async insert(
+    db: SqlExecutor,
+    values: Record<string, SqlValue>,
+    rowScope: RowScope,
+    id?: string,
+  ): Promise<number> {
+    const parts = insertParts({
+      ...withoutId(values),
+      ...(id === undefined ? {} : { id }),
+      ...ownerStamp(rowScope),
+    });
+    const result = await db.run(
+      `INSERT INTO ${this.name} (${parts.columns}) VALUES (${parts.placeholders})`,
+      parts.params,
+    );
+    return result.lastInsertRowid;
+  }
+
+  /** Rewrites the account's row `id` and moves it to the owner of the moment; returns the rows changed. */
+  async updateOwned(
+    db: SqlExecutor,
+    id: SqlValue,
+    values: Record<string, SqlValue>,
+    rowScope: RowScope,
+  ): Promise<number> {
+    const set = updateParts({ ...withoutId(values), ...ownerColumns(rowScope) });
+    const match = ownerGuard(id, rowScope.user);
+    const result = await db.run(`UPDATE ${this.name} SET ${set.assignments} WHERE ${match.sql}`, [
+      ...set.params,
+      ...match.params,
+    ]);
+    return result.changes;
+  }
+
+  /** Deletes the account's row `id`, whatever its role; returns the rows deleted. */
+  deleteOwned(db: SqlExecutor, id: SqlValue, user: User | null): Promise<number> {
+    return this.delete(db, ownerGuard(id, user));
+  }
+
+  /** Deletes the matched rows; returns how many went. */
+  async delete(db: SqlExecutor, match: SqlFragment): Promise<number> {
+    const result = await db.run(`DELETE FROM ${this.name} WHERE ${match.sql}`, match.params);
+    return result.changes;
+  }
+}
+
+function withoutId(values: Record<string, SqlValue>): Record<string, SqlValue> {
+  const { id: _id, ...rest } = values;
+  return rest;
+}
+
+/**
+ * Runs one store write: a failure prints `failurePrefix` with the error and
+ * is rethrown without an event; success announces the change once.
+ */
+export async function announcedWrite<T>(failurePrefix: string, write: () => Promise<T>): Promise<T> {
+  const result = await logFailure(failurePrefix, write);
+  announceChange();
+  return result;
+}
+
+/** Prints `failurePrefix` with the error of `work` and rethrows it. */
+export async function logFailure<T>(failurePrefix: string, work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    platform().logger.printPrivate(`${failurePrefix}${String(error)}`);
+    throw error;
+  }
+}
+
+/** Announces a completed write, also one that matched no row. */
+export function announceChange(): void {
+  EventBus().fire(AppEvent.dataChanged);
+}

@@ -1,0 +1,36 @@
+import { ScreenTimeItem, ScreenTimeRecord } from '../../models/screen_time_record';
+import { decodeJsonObjects } from '../../models/json_fields';
+import { requiredText } from '../../models/row_values';
+import type { DatabaseService } from './database_service';
+import { DayLogTable } from './day_log_table';
+
+/** The daily screen-time log: minutes per screen category, one entry per person and day. */
+export class ScreenTimeDB {
+  private readonly table: DayLogTable<ScreenTimeRecord>;
+
+  constructor(readonly service: DatabaseService) {
+    this.table = new DayLogTable(service, {
+      table: 'screen_time_records',
+      values: (record) => ({ items: JSON.stringify(record.items.map((item) => item.toMap())) }),
+      fromRow: (row, id, date) =>
+        new ScreenTimeRecord(
+          id,
+          date,
+          decodeJsonObjects(requiredText(row.items, 'items')).map((map) => ScreenTimeItem.fromMap(map)),
+        ),
+      savedLine: '已保存屏幕使用时间记录: ID=',
+    });
+  }
+
+  getScreenTimeRecordByDate(date: Date): Promise<ScreenTimeRecord | null> {
+    return this.table.findByDate(date);
+  }
+
+  getScreenTimeRecords(end: Date, start: Date): Promise<ScreenTimeRecord[]> {
+    return this.table.findRange(end, start);
+  }
+
+  saveScreenTimeRecord(record: ScreenTimeRecord): Promise<string> {
+    return this.table.save(record);
+  }
+}

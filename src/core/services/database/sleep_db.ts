@@ -1,0 +1,43 @@
+import { requiredText } from '../../models/row_values';
+import { SleepRecord } from '../../models/sleep_record';
+import type { DatabaseService } from './database_service';
+import { DayLogTable } from './day_log_table';
+
+/** The nightly sleep log, one entry per person and day. */
+export class SleepDB {
+  private readonly table: DayLogTable<SleepRecord>;
+
+  constructor(readonly service: DatabaseService) {
+    this.table = new DayLogTable(service, {
+      table: 'sleep_records',
+      values: (record) => ({
+        hours: record.hours,
+        bed_time: record.bedTime,
+        wake_time: record.wakeTime,
+        quality: record.quality,
+      }),
+      fromRow: (row, id, date) =>
+        new SleepRecord(
+          id,
+          date,
+          Number(row.hours),
+          requiredText(row.bed_time, 'bed_time'),
+          requiredText(row.wake_time, 'wake_time'),
+          Math.trunc(Number(row.quality)),
+        ),
+      savedLine: '已保存睡眠记录: ID=',
+    });
+  }
+
+  getSleepRecordByDate(date: Date): Promise<SleepRecord | null> {
+    return this.table.findByDate(date);
+  }
+
+  getSleepRecords(end: Date, start: Date): Promise<SleepRecord[]> {
+    return this.table.findRange(end, start);
+  }
+
+  saveSleepRecord(record: SleepRecord): Promise<string> {
+    return this.table.save(record);
+  }
+}

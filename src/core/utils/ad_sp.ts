@@ -1,0 +1,30 @@
+import { platform } from '../../platform/platform';
+import { SpUtils } from './sp_utils';
+import { TimeUtils } from './time_utils';
+
+const isAdInitKey = 'is_ad_init';
+/** A shorter absence than this earns no warm-start ad. */
+const hotSplashMinAwayMs = 600000;
+
+/** The ad SDK's start result and the warm-start ad rule. */
+export class AdSp {
+  /** Written on pause with the time, and cleared to 0 when the warm-start ad opens. */
+  static readonly backgroundStartTimeKey = 'background_start_time';
+
+  static getIsAdInit(): boolean {
+    return SpUtils.getBool(isAdInitKey, false);
+  }
+
+  static setIsAdInit(value: boolean): void {
+    void SpUtils.putBool(isAdInitKey, value);
+  }
+
+  /** Whether the time away since the last pause earns the warm-start ad. */
+  static canHotSplashShow(): boolean {
+    platform().logger.print('热启动广告是否能展示');
+    const backgroundStart = SpUtils.getInt(AdSp.backgroundStartTimeKey);
+    // 0 means no pause stored, or it was cleared after the last warm-start ad.
+    if (backgroundStart < 1) return false;
+    return TimeUtils.currentTimeMillis() - backgroundStart >= hotSplashMinAwayMs;
+  }
+}

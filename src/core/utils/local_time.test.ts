@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest';
+import {
+  addCalendarMonths,
+  calendarDaysBetween,
+  localDayWindow,
+  localMinuteWindow,
+  toLocalIsoText,
+  tryParseLocalIsoText,
+} from './local_time';
+
+describe('local time text', () => {
+  it('writes local time with milliseconds and no zone', () => {
+    expect(toLocalIsoText(new Date(2024, 2, 5, 8, 30, 0, 7))).toBe('2024-03-05T08:30:00.007');
+  });
+
+  it.each([
+    ['2024-03-05T08:30:12', [2024, 2, 5, 8, 30, 12, 0]],
+    ['2024-03-05T08:30:12.5', [2024, 2, 5, 8, 30, 12, 500]],
+    ['2024-03-05T08:30:12.345678', [2024, 2, 5, 8, 30, 12, 345]],
+    ['2024-03-05 08:30:12', [2024, 2, 5, 8, 30, 12, 0]],
+    // A bare date is local midnight, not UTC midnight.
+    ['2024-03-05', [2024, 2, 5, 0, 0, 0, 0]],
+  ])('reads %s as local time', (text, parts) => {
+    const [y, mo, d, h, mi, s, ms] = parts as [number, number, number, number, number, number, number];
+    expect(tryParseLocalIsoText(text)?.getTime()).toBe(new Date(y, mo, d, h, mi, s, ms).getTime());
+  });
+
+  it('reads a zoned text at its instant', () => {
+    expect(tryParseLocalIsoText('2024-03-05T00:00:00Z')?.getTime()).toBe(Date.UTC(2024, 2, 5));
+  });
+
+  it.each(['', 'yesterday', '2024-02-30', '2024-13-01T00:00:00', '2024-03-05T25:00:00', '2024-03-05T08:30:12.1234567'])(
+    'rejects %j',
+    (text) => {
+      expect(tryParseLocalIsoText(text)).toBeNull();
+    },
+  );
+
+  it('round-trips what it writes', () => {
+    const date = new Date(2023, 11, 31, 23, 59, 59, 999);
+    expect(tryParseLocalIsoText(toLocalIsoText(date))?.getTime()).toBe(date.getTime());
+  });
+});
+
+describe('windows and calendar arithmetic', () => {
+  it('gives half-open day and minute windows', () => {
+    expect(localDayWindow(new Date(2024, 1, 29, 13, 5))).toEqual({
+      start: '2024-02-29T00:00:00.000',
+      end: '2024-03-01T00:00:00.000',
+    });
+    expect(localMinuteWindow(new Date(2024, 11, 31, 23, 59, 42, 5))).toEqual({
+      start: '2024-12-31T23:59:00.000',
+      end: '2025-01-01T00:00:00.000',
+    });
+  });
+
+  it.each([
+    [new Date(2024, 0, 1, 23, 59), new Date(2024, 0, 2, 0, 1), 1],
+    [new Date(2024, 0, 1, 0, 1), new Date(2024, 0, 1, 23, 59), 0],
+    [new Date(2024, 0, 2, 0, 0), new Date(2024, 0, 1, 23, 59), -1],
+    [new Date(2024, 1, 1), new Date(2024, 2, 1), 29],
+  ])('counts calendar days from %s to %s as %i', (from, to, days) => {
+    expect(calendarDaysBetween(from, to)).toBe(days);
+  });
+
+  it.each([
+    [new Date(2024, 7, 31), -6, new Date(2024, 1, 29)],
+    [new Date(2023, 7, 31), -6, new Date(2023, 1, 28)],
+    [new Date(2024, 1, 29), -12, new Date(2023, 1, 28)],
+    [new Date(2024, 0, 15), 1, new Date(2024, 1, 15)],
+  ])('moves %s by %i months to %s, clamping to the month end', (from, months, expected) => {
+    expect(addCalendarMonths(from, months).getTime()).toBe(expected.getTime());
+  });
+});

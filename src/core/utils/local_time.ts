@@ -1,0 +1,119 @@
+/**
+ * Local date-time text as the database stores it: ISO-8601 without a zone,
+ * `YYYY-MM-DDTHH:MM:SS.mmm`. Day, minute and range conditions compare these
+ * texts as strings, so every writer must use exactly this form.
+ */
+
+function pad(value: number, width = 2): string {
+  return String(value).padStart(width, '0');
+}
+
+/** `2024-03-05T08:30:00.000` for a local date-time. */
+export function toLocalIsoText(date: Date): string {
+  if (Number.isNaN(date.getTime())) throw new RangeError('无效的时间');
+  return (
+    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
+    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
+  );
+}
+
+const LOCAL_TEXT =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,6}))?)?)?(Z|[+-]\d{2}:?\d{2})?$/;
+
+/**
+ * Reads the texts the app and SQLite write: date-times with 0 to 6 fraction
+ * digits, SQLite's `YYYY-MM-DD HH:MM:SS`, and a bare date, all as local
+ * time. A bare date is never handed to `Date.parse`, which would read it as
+ * UTC. Returns null for anything else.
+ */
+export function tryParseLocalIsoText(text: string): Date | null {
+  const m = LOCAL_TEXT.exec(text.trim());
+  if (!m) return null;
+  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
+  const year = Number(y);
+  const month = Number(mo);
+  const day = Number(d);
+  const hour = Number(h);
+  const minute = Number(mi);
+  const second = Number(s);
+  const ms = frac === '' ? 0 : Math.floor(Number(frac.padEnd(6, '0')) / 1000);
+  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) {
+    return null;
+  }
+  if (zone !== undefined) {
+    const offsetMinutes = zone === 'Z' ? 0 : parseZone(zone);
+    const utc = Date.UTC(year, month - 1, day, hour, minute, second, ms) - offsetMinutes * 60_000;
+    return new Date(utc);
+  }
+  const date = new Date(year, month - 1, day, hour, minute, second, ms);
+  // Reject dates that roll over (31 February).
+  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return null;
+  return date;
+}
+
+function parseZone(zone: string): number {
+  const sign = zone.startsWith('-') ? -1 : 1;
+  const digits = zone.slice(1).replace(':', '');
+  return sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4)));
+}
+
+/** As `tryParseLocalIsoText`, but a text that cannot be read is an error. */
+export function parseLocalIsoText(text: string): Date {
+  const date = tryParseLocalIsoText(text);
+  if (!date) throw new RangeError(`无法解析的时间: ${text}`);
+  return date;
+}
+
+/** Local midnight of the calendar day of `date`. */
+export function startOfLocalDay(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+}
+
+/** Half-open window `[start, end)` of a calendar day or minute, as stored texts. */
+export interface TimeWindow {
+  start: string;
+  end: string;
+}
+
+/** The calendar day of `date`: from its midnight to the next day's midnight. */
+export function localDayWindow(date: Date): TimeWindow {
+  const start = startOfLocalDay(date);
+  const end = new Date(start.getFullYear(), start.getMonth(), start.getDate() + 1);
+  return { start: toLocalIsoText(start), end: toLocalIsoText(end) };
+}
+
+/** The minute of `date`: seconds and below cut off, up to the next minute. */
+export function localMinuteWindow(date: Date): TimeWindow {
+  const start = new Date(
+    date.getFullYear(),
+    date.getMonth(),
+    date.getDate(),
+    date.getHours(),
+    date.getMinutes(),
+  );
+  const end = new Date(start.getTime());
+  end.setMinutes(end.getMinutes() + 1);
+  return { start: toLocalIsoText(start), end: toLocalIsoText(end) };
+}
+
+/** Whole calendar days from the local date of `from` to that of `to` (tomorrow is 1). */
+export function calendarDaysBetween(from: Date, to: Date): number {
+  const a = Date.UTC(from.getFullYear(), from.getMonth(), from.getDate());
+  const b = Date.UTC(to.getFullYear(), to.getMonth(), to.getDate());
+  return Math.round((b - a) / 86_400_000);
+}
+
+/** Adds calendar months, clamping to the month's last day (31 Aug − 6 months → end of Feb). */
+export function addCalendarMonths(date: Date, months: number): Date {
+  const target = new Date(date.getFullYear(), date.getMonth() + months, 1);
+  const lastDay = new Date(target.getFullYear(), target.getMonth() + 1, 0).getDate();
+  return new Date(
+    target.getFullYear(),
+    target.getMonth(),
+    Math.min(date.getDate(), lastDay),
+    date.getHours(),
+    date.getMinutes(),
+    date.getSeconds(),
+    date.getMilliseconds(),
+  );
+}

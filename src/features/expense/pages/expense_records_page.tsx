@@ -1,0 +1,5 @@
+import { ComingSoonPage } from '../../../ui/placeholder/coming_soon_page';
+
+export function ExpenseRecordsPage() {
+  return <ComingSoonPage title="费用记录" />;
+}

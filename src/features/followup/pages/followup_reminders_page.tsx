@@ -1,0 +1,5 @@
+import { ComingSoonPage } from '../../../ui/placeholder/coming_soon_page';
+
+export function FollowupRemindersPage() {
+  return <ComingSoonPage title="复查提醒" />;
+}

@@ -1,0 +1,5 @@
+import { ComingSoonPage } from '../../../ui/placeholder/coming_soon_page';
+
+export function MedicalRecordsPage() {
+  return <ComingSoonPage title="检查与病例记录" />;
+}

@@ -1,0 +1,116 @@
+import { format } from 'date-fns';
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import type { EyeMeasurement } from '../../core/models/eye_measurement';
+import type { MedicationRecord } from '../../core/models/medication_record';
+import { TextController } from '../../core/models/text_controller';
+import { DatabaseService } from '../../core/services/database/database_service';
+import { formatStoredValue } from '../../core/utils/value_display';
+import { platform } from '../../platform/platform';
+
+export const COPIED_MESSAGE = '文本已复制到剪贴板';
+export const NOTHING_TO_SHARE = '暂无数据可分享。';
+export const LOAD_FAILED_TEXT = '加载数据失败，请重试。';
+
+/**
+ * The share page's state: a summary of the latest pressure readings and the
+ * plans in use, which the user may edit before copying or sending it.
+ */
+export class ShareTextController {
+  readonly textController = new TextController();
+  isLoading = true;
+  /** The snack bar to show, if any. */
+  snackMessage: string | null = null;
+  private closed = false;
+
+  constructor(private readonly service: DatabaseService = DatabaseService.instance) {
+    makeObservable<ShareTextController, '_setText'>(this, {
+      isLoading: observable,
+      snackMessage: observable,
+      dismissSnack: action,
+      _setText: action,
+    });
+  }
+
+  /** Composes the summary from the stores, once when the page opens. */
+  async _loadDefaultText(): Promise<void> {
+    runInAction(() => {
+      this.isLoading = true;
+    });
+    let text: string;
+    try {
+      const pressures = await this.service.eyeMeasurementDB.getMeasurements('pressure');
+      const plans = await this.service.medicationRecordDB.getActiveMedicationRecords();
+      text = composeShareText(pressures, plans);
+    } catch (error) {
+      platform().logger.printPrivate(`加载数据失败: ${String(error)}`);
+      text = LOAD_FAILED_TEXT;
+    }
+    this._setText(text);
+  }
+
+  /** Copies the text as it now stands in the field. */
+  async copyText(): Promise<void> {
+    try {
+      await platform().clipboard.setText(this.textController.text);
+    } catch (error) {
+      // Nothing was copied, so the page must not say it was.
+      platform().logger.printPrivate(`复制文本失败: ${String(error)}`);
+      return;
+    }
+    if (!this.closed) runInAction(() => (this.snackMessage = COPIED_MESSAGE));
+  }
+
+  /** Hands the text to a WeChat chat; nothing waits for or reports the outcome. */
+  shareToWechat(): void {
+    platform()
+      .wechat.shareText(this.textController.text)
+      .catch(() => undefined);
+  }
+
+  dismissSnack(): void {
+    this.snackMessage = null;
+  }
+
+  dispose(): void {
+    this.closed = true;
+    this.textController.dispose();
+  }
+
+  private _setText(text: string): void {
+    this.textController.setText(text);
+    this.isLoading = false;
+  }
+}
+
+/** The summary text; every line ends with a line feed. */
+export function composeShareText(
+  pressures: readonly EyeMeasurement[],
+  plans: readonly MedicationRecord[],
+): string {
+  const lines: string[] = [];
+  const [latest, previous] = pressures;
+  if (latest) lines.push(...pressureBlock('最近眼压检查时间：', latest));
+  if (latest && previous) lines.push(...pressureBlock('上次眼压检查时间：', previous));
+  if (plans.length > 0) {
+    lines.push('当前用药情况：');
+    for (const plan of plans) {
+      lines.push(`${plan.name}：`, `  频次：每日${plan.timesPerDay}次`);
+      if (plan.notes !== '') lines.push(`  备注：${plan.notes}`);
+      lines.push('');
+    }
+  }
+  return lines.length === 0 ? NOTHING_TO_SHARE : lines.map((line) => `${line}\n`).join('');
+}
+
+function pressureBlock(heading: string, record: EyeMeasurement): string[] {
+  return [
+    `${heading}${format(record.measureTime, 'yyyy年MM月dd日')}`,
+    `左眼：${eyeValue(record.leftValue)}`,
+    `右眼：${eyeValue(record.rightValue)}`,
+    '',
+  ];
+}
+
+function eyeValue(value: number | null): string {
+  return value === null ? '无数据' : `${formatStoredValue(value)} mmHg`;
+}

@@ -1,0 +1,5 @@
+import { ComingSoonPage } from '../../../ui/placeholder/coming_soon_page';
+
+export function SurgeryRecordsPage() {
+  return <ComingSoonPage title="手术记录" />;
+}

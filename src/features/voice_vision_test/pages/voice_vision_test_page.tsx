@@ -1,0 +1,5 @@
+import { ComingSoonPage } from '../../../ui/placeholder/coming_soon_page';
+
+export function VoiceVisionTestPage() {
+  return <ComingSoonPage title="视力测试" />;
+}

@@ -1,0 +1,46 @@
+import { appSettings } from '../core/config/app_settings';
+import { createAdSdk } from './ad_sdk';
+import { createAnalyticsSdk } from './analytics_sdk';
+import { createAppExit } from './app_exit';
+import { createAppLifecycle } from './app_lifecycle';
+import { createBackKey } from './back_key';
+import { createBlueLightFilter } from './blue_light_filter';
+import { CapacitorClipboardService } from './clipboard';
+import { SystemClock } from './clock';
+import { CapacitorDeviceInfo } from './device_info';
+import { createInstallAttribution } from './install_attribution';
+import { ConsoleLogger } from './logger';
+import { CapacitorPermissions } from './permissions';
+import type { Platform } from './platform';
+import { CapacitorPreferencesStore } from './preferences_store';
+import { CapacitorShareSheet } from './share_sheet';
+import { WorkerSqliteDriver } from './sqlite/worker_sqlite_driver';
+import { createSystemChrome } from './system_chrome';
+import { CapacitorUrlLauncher } from './url_launcher';
+import { IframeWebView } from './web_view';
+import { BrowserWechatSdk } from './wechat_sdk';
+
+/** The services of a real run: the browser, or the device through Capacitor. */
+export function createBrowserPlatform(): Platform {
+  return {
+    sqlite: new WorkerSqliteDriver(),
+    preferences: new CapacitorPreferencesStore(),
+    clock: new SystemClock(),
+    lifecycle: createAppLifecycle(),
+    logger: new ConsoleLogger(import.meta.env.DEV),
+    clipboard: new CapacitorClipboardService(),
+    wechat: new BrowserWechatSdk(),
+    ads: createAdSdk(appSettings),
+    analytics: createAnalyticsSdk(appSettings),
+    attribution: createInstallAttribution(appSettings),
+    blueFilter: createBlueLightFilter(),
+    systemChrome: createSystemChrome(),
+    appExit: createAppExit(),
+    backKey: createBackKey(),
+    permissions: new CapacitorPermissions(),
+    deviceInfo: new CapacitorDeviceInfo(),
+    urlLauncher: new CapacitorUrlLauncher(),
+    shareSheet: new CapacitorShareSheet(),
+    webView: new IframeWebView(),
+  };
+}

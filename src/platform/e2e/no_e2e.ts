@@ -1,0 +1,3 @@
+export function installE2eHooks(): void {
+  // Production and unit-test builds have no page hooks.
+}

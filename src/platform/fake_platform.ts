@@ -1,0 +1,67 @@
+import { FakeAdSdk } from './ad_sdk';
+import { FakeAnalyticsSdk } from './analytics_sdk';
+import { FakeAppExit } from './app_exit';
+import { FakeAppLifecycle } from './app_lifecycle';
+import { FakeBackKey } from './back_key';
+import { FakeBlueLightFilter } from './blue_light_filter';
+import { FakeClipboard } from './clipboard';
+import { FakeClock } from './clock';
+import { FakeDeviceInfo } from './device_info';
+import { FakeInstallAttribution } from './install_attribution';
+import { MemoryLogger } from './logger';
+import { FakePermissions } from './permissions';
+import { MemoryPreferencesStore } from './preferences_store';
+import type { Platform } from './platform';
+import { FakeShareSheet } from './share_sheet';
+import { MemorySqliteDriver } from './sqlite/memory_sqlite_driver';
+import { FakeSystemChrome } from './system_chrome';
+import { FakeUrlLauncher } from './url_launcher';
+import { FakeWebView } from './web_view';
+import { FakeWechatSdk } from './wechat_sdk';
+
+/** In-memory services for unit tests; each field is the scriptable fake. */
+export interface FakePlatform extends Platform {
+  sqlite: MemorySqliteDriver;
+  preferences: MemoryPreferencesStore;
+  clock: FakeClock;
+  lifecycle: FakeAppLifecycle;
+  logger: MemoryLogger;
+  clipboard: FakeClipboard;
+  wechat: FakeWechatSdk;
+  ads: FakeAdSdk;
+  analytics: FakeAnalyticsSdk;
+  attribution: FakeInstallAttribution;
+  blueFilter: FakeBlueLightFilter;
+  systemChrome: FakeSystemChrome;
+  appExit: FakeAppExit;
+  backKey: FakeBackKey;
+  permissions: FakePermissions;
+  deviceInfo: FakeDeviceInfo;
+  urlLauncher: FakeUrlLauncher;
+  shareSheet: FakeShareSheet;
+  webView: FakeWebView;
+}
+
+export function createFakePlatform(): FakePlatform {
+  return {
+    sqlite: new MemorySqliteDriver(),
+    preferences: new MemoryPreferencesStore(),
+    clock: new FakeClock(),
+    lifecycle: new FakeAppLifecycle(),
+    logger: new MemoryLogger(),
+    clipboard: new FakeClipboard(),
+    wechat: new FakeWechatSdk(),
+    ads: new FakeAdSdk(),
+    analytics: new FakeAnalyticsSdk(),
+    attribution: new FakeInstallAttribution(),
+    blueFilter: new FakeBlueLightFilter(),
+    systemChrome: new FakeSystemChrome(),
+    appExit: new FakeAppExit(),
+    backKey: new FakeBackKey(),
+    permissions: new FakePermissions(),
+    deviceInfo: new FakeDeviceInfo(),
+    urlLauncher: new FakeUrlLauncher(),
+    shareSheet: new FakeShareSheet(),
+    webView: new FakeWebView(),
+  };
+}

@@ -1,0 +1,115 @@
+import { registerPlugin } from '@capacitor/core';
+
+/** The system permissions the app asks for. `systemAlertWindow` is drawing over other apps. */
+export type SystemPermission = 'camera' | 'photos' | 'storage' | 'calendar' | 'microphone' | 'systemAlertWindow';
+
+/**
+ * `denied` may still be asked again; `permanentlyDenied` only changes in the
+ * system settings. `limited` is a partial grant (some photos only).
+ */
+export type PermissionStatus = 'granted' | 'limited' | 'denied' | 'permanentlyDenied';
+
+/** Runtime permissions: status, the system request, and the app's page in the system settings. */
+export interface Permissions {
+  status(permission: SystemPermission): Promise<PermissionStatus>;
+  request(permission: SystemPermission): Promise<PermissionStatus>;
+  /** Resolves false when the settings page could not be opened. */
+  openAppSettings(): Promise<boolean>;
+}
+
+interface PermissionsPlugin {
+  status(options: { permission: SystemPermission }): Promise<{ status: PermissionStatus }>;
+  request(options: { permission: SystemPermission }): Promise<{ status: PermissionStatus }>;
+  openAppSettings(): Promise<{ opened: boolean }>;
+}
+
+const mediaKinds: Partial<Record<SystemPermission, 'video' | 'audio'>> = { camera: 'video', microphone: 'audio' };
+
+/**
+ * A browser asks only for camera and microphone; files are picked and saved
+ * without a permission, and the eye-protection filter is an overlay of the
+ * page itself, so everything else counts as granted.
+ */
+class WebPermissionsPlugin implements PermissionsPlugin {
+  async status({ permission }: { permission: SystemPermission }): Promise<{ status: PermissionStatus }> {
+    return { status: await this.read(permission) };
+  }
+
+  async request({ permission }: { permission: SystemPermission }): Promise<{ status: PermissionStatus }> {
+    const kind = mediaKinds[permission];
+    if (!kind) return { status: 'granted' };
+    const current = await this.read(permission);
+    if (current !== 'denied') return { status: current };
+    if (!navigator.mediaDevices?.getUserMedia) return { status: 'denied' };
+    try {
+      const stream = await navigator.mediaDevices.getUserMedia({ [kind]: true });
+      // Only the grant was wanted: the device is released at once.
+      for (const track of stream.getTracks()) track.stop();
+      return { status: 'granted' };
+    } catch {
+      return { status: await this.read(permission) };
+    }
+  }
+
+  openAppSettings(): Promise<{ opened: boolean }> {
+    return Promise.resolve({ opened: false });
+  }
+
+  private async read(permission: SystemPermission): Promise<PermissionStatus> {
+    if (!mediaKinds[permission]) return 'granted';
+    try {
+      const result = await navigator.permissions.query({ name: permission as PermissionName });
+      // A browser does not ask again once the user blocked the site.
+      if (result.state === 'denied') return 'permanentlyDenied';
+      return result.state === 'granted' ? 'granted' : 'denied';
+    } catch {
+      return 'denied';
+    }
+  }
+}
+
+const PermissionsNative = registerPlugin<PermissionsPlugin>('AppPermissions', {
+  web: () => new WebPermissionsPlugin(),
+});
+
+/** The app's own "AppPermissions" plugin on a device, the browser's permissions on the web. */
+export class CapacitorPermissions implements Permissions {
+  async status(permission: SystemPermission): Promise<PermissionStatus> {
+    return (await PermissionsNative.status({ permission })).status;
+  }
+  async request(permission: SystemPermission): Promise<PermissionStatus> {
+    return (await PermissionsNative.request({ permission })).status;
+  }
+  async openAppSettings(): Promise<boolean> {
+    return (await PermissionsNative.openAppSettings()).opened;
+  }
+}
+
+/**
+ * Scriptable permissions: a test sets each status and what the system request
+ * answers. Like the browser, the overlay starts granted; the rest not yet asked.
+ */
+export class FakePermissions implements Permissions {
+  readonly statuses = new Map<SystemPermission, PermissionStatus>([['systemAlertWindow', 'granted']]);
+  /** What the system dialog answers; unset, it grants. */
+  readonly requestAnswers = new Map<SystemPermission, PermissionStatus>();
+  readonly requests: SystemPermission[] = [];
+  settingsOpened = 0;
+
+  status(permission: SystemPermission): Promise<PermissionStatus> {
+    return Promise.resolve(this.statuses.get(permission) ?? 'denied');
+  }
+
+  request(permission: SystemPermission): Promise<PermissionStatus> {
+    this.requests.push(permission);
+    const current = this.statuses.get(permission);
+    const answer = current === 'granted' || current === 'permanentlyDenied' ? current : (this.requestAnswers.get(permission) ?? 'granted');
+    this.statuses.set(permission, answer);
+    return Promise.resolve(answer);
+  }
+
+  openAppSettings(): Promise<boolean> {
+    this.settingsOpened++;
+    return Promise.resolve(true);
+  }
+}

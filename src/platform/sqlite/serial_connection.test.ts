@@ -1,0 +1,177 @@
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { SerialConnection } from './serial_connection';
+import type { RawSqlEngine, RunResult, SqlExecutor, SqlRow, SqlValue } from './sql_types';
+import { WasmEngine, type Oo1Database } from './wasm_engine';
+
+const sqlite3 = await sqlite3InitModule();
+
+/** The real engine, with a log of every statement in the order it reached SQLite. */
+class RecordingEngine implements RawSqlEngine {
+  readonly log: string[] = [];
+  private readonly inner = new WasmEngine(new sqlite3.oo1.DB(':memory:', 'c') as unknown as Oo1Database);
+
+  query(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]> {
+    this.log.push(sql);
+    return this.inner.query(sql, params);
+  }
+
+  run(sql: string, params: readonly SqlValue[]): Promise<RunResult> {
+    this.log.push(sql);
+    return this.inner.run(sql, params);
+  }
+}
+
+function deferred(): { promise: Promise<void>; resolve: () => void } {
+  let resolve = (): void => undefined;
+  const promise = new Promise<void>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+/** Lets every queued promise job and pending callback run. */
+function settle(): Promise<void> {
+  return new Promise((resolve) => setImmediate(resolve));
+}
+
+let engine: RecordingEngine;
+let conn: SerialConnection;
+
+async function names(db: SqlExecutor = conn): Promise<string[]> {
+  const rows = await db.query('SELECT name FROM t ORDER BY rowid');
+  return rows.map((row) => String(row.name));
+}
+
+function insert(db: SqlExecutor, name: string): Promise<RunResult> {
+  return db.run('INSERT INTO t (name) VALUES (?)', [name]);
+}
+
+beforeEach(async () => {
+  engine = new RecordingEngine();
+  conn = new SerialConnection(engine);
+  await conn.run('CREATE TABLE t (name TEXT NOT NULL)');
+  engine.log.length = 0;
+});
+
+describe('SerialConnection', () => {
+  it('keeps other callers out of a transaction until it ends', async () => {
+    const gate = deferred();
+    const held = conn.transaction(async (tx) => {
+      await insert(tx, 'in-1');
+      await gate.promise;
+      await insert(tx, 'in-2');
+    });
+    let outsideDone = false;
+    const outside = insert(conn, 'out').then(() => (outsideDone = true));
+    await settle();
+
+    expect(outsideDone).toBe(false);
+    expect(engine.log).toEqual(['BEGIN IMMEDIATE', 'INSERT INTO t (name) VALUES (?)']);
+
+    gate.resolve();
+    await Promise.all([held, outside]);
+    expect(engine.log.slice(2, 4)).toEqual(['INSERT INTO t (name) VALUES (?)', 'COMMIT']);
+    expect(await names()).toEqual(['in-1', 'in-2', 'out']);
+  });
+
+  it.each([
+    {
+      what: 'work that returns commits',
+      work: async (tx: SqlExecutor) => void (await insert(tx, 'a')),
+      error: null,
+      kept: ['a'],
+    },
+    {
+      what: 'work that throws rolls back and rethrows',
+      work: async (tx: SqlExecutor) => {
+        await insert(tx, 'a');
+        throw new Error('boom');
+      },
+      error: 'boom',
+      kept: [],
+    },
+    {
+      what: 'a failing statement rolls back the statements before it',
+      work: async (tx: SqlExecutor) => {
+        await insert(tx, 'a');
+        await tx.run('INSERT INTO missing VALUES (1)');
+      },
+      error: 'no such table: missing',
+      kept: [],
+    },
+    {
+      what: 'statements still queued when a sibling fails are rolled back too',
+      work: async (tx: SqlExecutor) => {
+        await Promise.all([
+          tx.run('INSERT INTO missing VALUES (1)'),
+          ...['a', 'b', 'c', 'd'].map((n) => insert(tx, n)),
+        ]);
+      },
+      error: 'no such table: missing',
+      kept: [],
+    },
+    {
+      what: 'the original error survives a rollback that itself fails',
+      work: async (tx: SqlExecutor) => {
+        await tx.run('ROLLBACK');
+        throw new Error('boom');
+      },
+      error: 'boom',
+      kept: [],
+    },
+  ])('$what', async ({ work, error, kept }) => {
+    const outcome = conn.transaction(work);
+    if (error === null) await outcome;
+    else await expect(outcome).rejects.toThrow(error);
+    // Nothing lingers: the connection takes a new transaction and sees only committed rows.
+    await conn.transaction(async (tx) => void (await insert(tx, 'after')));
+    expect(await names()).toEqual([...kept, 'after']);
+  });
+
+  it('rolls back a failed savepoint and keeps the outer work', async () => {
+    await conn.transaction(async (tx) => {
+      await insert(tx, 'outer-1');
+      await expect(
+        tx.transaction(async (inner) => {
+          await insert(inner, 'inner');
+          throw new Error('inner failed');
+        }),
+      ).rejects.toThrow('inner failed');
+      await tx.transaction(async (inner) => void (await insert(inner, 'inner-ok')));
+      await insert(tx, 'outer-2');
+    });
+    expect(await names()).toEqual(['outer-1', 'inner-ok', 'outer-2']);
+  });
+
+  it('refuses statements on a transaction handle once the transaction has ended', async () => {
+    let handle: SqlExecutor | null = null;
+    await conn.transaction(async (tx) => void (handle = tx));
+    await expect(insert(handle!, 'late')).rejects.toThrow('transaction already finished');
+    expect(await names()).toEqual([]);
+  });
+
+  it('carries a failed statement back with the SQLite message and goes on with the queue', async () => {
+    const results = await Promise.allSettled([
+      conn.run('INSERT INTO missing VALUES (1)'),
+      conn.query('SELEKT 1'),
+      insert(conn, 'next'),
+    ]);
+    expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected', 'fulfilled']);
+    expect(String((results[0] as PromiseRejectedResult).reason)).toContain('no such table: missing');
+    expect(String((results[1] as PromiseRejectedResult).reason)).toContain('syntax error');
+    expect(await names()).toEqual(['next']);
+  });
+
+  it("gives the device's local wall time for datetime('now', 'localtime')", async () => {
+    const before = Date.now();
+    const rows = await conn.query("SELECT datetime('now', 'localtime') AS local");
+    const after = Date.now();
+    const local = String(rows[0]?.local);
+    // SQLite's text read back as local wall time must fall between the two clock readings.
+    const [date = '', time = ''] = local.split(' ');
+    const [y, mo, d] = date.split('-').map(Number);
+    const [h, mi, s] = time.split(':').map(Number);
+    const readBack = new Date(y!, mo! - 1, d, h, mi, s).getTime();
+    expect(readBack).toBeGreaterThanOrEqual(Math.floor(before / 1000) * 1000 - 2000);
+    expect(readBack).toBeLessThanOrEqual(after + 2000);
+  });
+});

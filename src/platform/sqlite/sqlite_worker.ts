@@ -1,0 +1,122 @@
+import sqlite3InitModule, { type SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
+import type { RunResult, SqlRow, SqlValue } from './sql_types';
+import { WasmEngine, type Oo1Database } from './wasm_engine';
+
+/** A request from the page. Every statement names the file it is meant for. */
+export type WorkerRequest =
+  | { id: number; kind: 'open'; fileName: string }
+  | { id: number; kind: 'query' | 'run'; fileName: string; sql: string; params: readonly SqlValue[] };
+
+/** Why a file could not be opened; the page turns it into the user's message. */
+export type OpenFailure = 'unsupported' | 'busy' | 'failed';
+
+export type WorkerReply =
+  | { id: number; ok: true; result: SqlRow[] | RunResult | null }
+  | { id: number; ok: false; message: string; openFailure?: OpenFailure };
+
+export class OpenFailureError extends Error {
+  constructor(
+    readonly reason: OpenFailure,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'OpenFailureError';
+  }
+}
+
+/** Executes the page's requests on the databases this worker holds open. */
+export class SqliteWorkerHost {
+  private readonly engines = new Map<string, WasmEngine>();
+
+  constructor(private readonly openDatabase: (fileName: string) => Promise<Oo1Database>) {}
+
+  async handle(request: WorkerRequest): Promise<WorkerReply> {
+    const { id } = request;
+    if (request.kind === 'open') {
+      try {
+        if (!this.engines.has(request.fileName)) {
+          this.engines.set(request.fileName, new WasmEngine(await this.openDatabase(request.fileName)));
+        }
+        return { id, ok: true, result: null };
+      } catch (error) {
+        return { id, ok: false, message: messageOf(error), openFailure: classify(error) };
+      }
+    }
+    const engine = this.engines.get(request.fileName);
+    if (!engine) return { id, ok: false, message: `database ${request.fileName} is not open` };
+    try {
+      const result =
+        request.kind === 'query'
+          ? engine.querySync(request.sql, request.params)
+          : engine.runSync(request.sql, request.params);
+      return { id, ok: true, result };
+    } catch (error) {
+      return { id, ok: false, message: messageOf(error) };
+    }
+  }
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function classify(error: unknown): OpenFailure {
+  if (error instanceof OpenFailureError) return error.reason;
+  // Chromium's answer when another tab's worker holds the pool's access handles.
+  if (error instanceof DOMException && error.name === 'NoModificationAllowedError') return 'busy';
+  return 'failed';
+}
+
+function hasOpfsAccessHandles(): boolean {
+  return (
+    typeof navigator !== 'undefined' &&
+    typeof navigator.storage?.getDirectory === 'function' &&
+    typeof FileSystemFileHandle !== 'undefined' &&
+    typeof FileSystemFileHandle.prototype.createSyncAccessHandle === 'function'
+  );
+}
+
+type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
+// The library reads this option but its typings leave it out.
+type PoolOptions = Parameters<Sqlite3['installOpfsSAHPoolVfs']>[0] & {
+  forceReinitIfPreviouslyFailed?: boolean;
+};
+
+const POOL_OPTIONS: PoolOptions = {
+  // The library's default on a failed start deletes the pool, i.e. the records.
+  preserveOnInitFailure: true,
+  // A pool held by another tab may be free on the next try.
+  forceReinitIfPreviouslyFailed: true,
+};
+
+let modulePromise: Promise<Sqlite3> | null = null;
+let poolPromise: Promise<SAHPoolUtil> | null = null;
+
+/** Opens a file of the origin's private file system through the access-handle pool. */
+async function openOnOpfs(fileName: string): Promise<Oo1Database> {
+  if (!hasOpfsAccessHandles()) {
+    throw new OpenFailureError('unsupported', 'no synchronous access to the origin private file system');
+  }
+  // A failed step is forgotten, so the next open tries it again.
+  modulePromise ??= sqlite3InitModule().catch((error: unknown) => {
+    modulePromise = null;
+    throw error;
+  });
+  const sqlite3 = await modulePromise;
+  poolPromise ??= sqlite3.installOpfsSAHPoolVfs(POOL_OPTIONS).catch((error: unknown) => {
+    poolPromise = null;
+    throw error;
+  });
+  const pool = await poolPromise;
+  // The pool only knows absolute names.
+  return new pool.OpfsSAHPoolDb(`/${fileName}`) as unknown as Oo1Database;
+}
+
+// Only a dedicated worker wires itself up; tests import the host alone.
+if (typeof WorkerGlobalScope !== 'undefined' && globalThis instanceof WorkerGlobalScope) {
+  const scope = globalThis as unknown as DedicatedWorkerGlobalScope;
+  const host = new SqliteWorkerHost(openOnOpfs);
+  scope.addEventListener('message', (event: MessageEvent<WorkerRequest>) => {
+    void host.handle(event.data).then((reply) => scope.postMessage(reply));
+  });
+}

@@ -1,0 +1,144 @@
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { describe, expect, it } from 'vitest';
+import { OpenFailureError, SqliteWorkerHost, type WorkerReply, type WorkerRequest } from './sqlite_worker';
+import { DatabaseUnavailableError } from './sql_types';
+import type { Oo1Database } from './wasm_engine';
+import { WorkerSqliteDriver, type WorkerPort } from './worker_sqlite_driver';
+
+const sqlite3 = await sqlite3InitModule();
+
+function memoryDatabase(): Promise<Oo1Database> {
+  return Promise.resolve(new sqlite3.oo1.DB(':memory:', 'c') as unknown as Oo1Database);
+}
+
+/**
+ * The worker's own request handling behind a message boundary, without a
+ * thread. While `holding`, replies wait for `release`, which sends them in
+ * reverse order.
+ */
+class FakeWorker extends EventTarget implements WorkerPort {
+  holding = false;
+  terminated = false;
+  private held: WorkerReply[] = [];
+
+  constructor(private readonly host: SqliteWorkerHost) {
+    super();
+  }
+
+  postMessage(message: unknown): void {
+    const request = structuredClone(message) as WorkerRequest;
+    void this.host.handle(request).then((reply) => {
+      if (this.holding) this.held.push(reply);
+      else this.reply(reply);
+    });
+  }
+
+  release(): void {
+    this.holding = false;
+    for (const reply of this.held.reverse()) this.reply(reply);
+    this.held = [];
+  }
+
+  crash(message: string): void {
+    // Node has no ErrorEvent; the driver reads only `message`.
+    this.dispatchEvent(Object.assign(new Event('error', { cancelable: true }), { message }));
+  }
+
+  terminate(): void {
+    this.terminated = true;
+  }
+
+  private reply(reply: WorkerReply): void {
+    setImmediate(() => this.dispatchEvent(new MessageEvent('message', { data: structuredClone(reply) })));
+  }
+}
+
+function setUp(openDatabase: (fileName: string) => Promise<Oo1Database> = memoryDatabase) {
+  const workers: FakeWorker[] = [];
+  const driver = new WorkerSqliteDriver(() => {
+    const worker = new FakeWorker(new SqliteWorkerHost(openDatabase));
+    workers.push(worker);
+    return worker;
+  });
+  return { driver, workers };
+}
+
+function settle(): Promise<void> {
+  return new Promise((resolve) => setImmediate(resolve));
+}
+
+describe('WorkerSqliteDriver', () => {
+  it('gives every opener of a file the one connection, over one worker', async () => {
+    const opened: string[] = [];
+    const { driver, workers } = setUp((fileName) => {
+      opened.push(fileName);
+      return memoryDatabase();
+    });
+    const [a, b] = await Promise.all([
+      driver.open('eye_measurements.db'),
+      driver.open('eye_measurements.db'),
+    ]);
+    expect(a).toBe(b);
+    expect(await driver.open('eye_measurements.db')).toBe(a);
+    expect(opened).toEqual(['eye_measurements.db']);
+    expect(workers).toHaveLength(1);
+
+    await a.run('CREATE TABLE t (v TEXT)');
+    expect(await a.run('INSERT INTO t (v) VALUES (?)', ['x'])).toEqual({ changes: 1, lastInsertRowid: 1 });
+    expect(await b.query('SELECT v FROM t')).toEqual([{ v: 'x' }]);
+    await expect(a.run('INSERT INTO missing VALUES (1)')).rejects.toThrow('no such table: missing');
+  });
+
+  it('hands each reply to the request it answers', async () => {
+    const { driver, workers } = setUp();
+    const [one, two] = await Promise.all([driver.open('one.db'), driver.open('two.db')]);
+    workers[0]!.holding = true;
+    const fromOne = one.query("SELECT 'one' AS file");
+    const fromTwo = two.query("SELECT 'two' AS file");
+    await settle();
+    workers[0]!.release();
+    expect(await Promise.all([fromOne, fromTwo])).toEqual([[{ file: 'one' }], [{ file: 'two' }]]);
+  });
+
+  it.each([
+    {
+      what: 'no file storage',
+      failure: new OpenFailureError('unsupported', 'no access handles'),
+      says: '此浏览器不支持本地文件存储',
+    },
+    {
+      what: 'the pool held by another tab',
+      failure: new DOMException('Access Handles cannot be created', 'NoModificationAllowedError'),
+      says: '数据库正被本应用的另一个标签页或窗口使用',
+    },
+    {
+      what: 'any other failure',
+      failure: new Error('disk I/O error.'),
+      says: '无法打开本地数据库：disk I/O error。请关闭本应用在其他标签页或窗口中的页面后刷新本页',
+    },
+  ])('refuses to open on $what, and tries again on the next open', async ({ failure, says }) => {
+    let attempts = 0;
+    const { driver } = setUp(() => (++attempts === 1 ? Promise.reject(failure) : memoryDatabase()));
+    const refused = await driver.open('eye_measurements.db').catch((error: unknown) => error);
+    expect(refused).toBeInstanceOf(DatabaseUnavailableError);
+    expect((refused as Error).message).toContain(says);
+
+    const connection = await driver.open('eye_measurements.db');
+    expect(await connection.query('SELECT 1 AS one')).toEqual([{ one: 1 }]);
+    expect(attempts).toBe(2);
+  });
+
+  it('fails what waits on a worker that dies and starts a new one for the next open', async () => {
+    const { driver, workers } = setUp();
+    const first = driver.open('eye_measurements.db');
+    workers[0]!.holding = true;
+    await settle();
+    workers[0]!.crash('worker script failed');
+    await expect(first).rejects.toBeInstanceOf(DatabaseUnavailableError);
+    expect(workers[0]!.terminated).toBe(true);
+
+    const again = await driver.open('eye_measurements.db');
+    expect(await again.query('SELECT 1 AS one')).toEqual([{ one: 1 }]);
+    expect(workers).toHaveLength(2);
+  });
+});

@@ -1,0 +1,149 @@
+import { SerialConnection } from './serial_connection';
+import type { OpenFailure, WorkerReply, WorkerRequest } from './sqlite_worker';
+import {
+  DatabaseUnavailableError,
+  type RawSqlEngine,
+  type RunResult,
+  type SqlConnection,
+  type SqliteDriver,
+  type SqlRow,
+  type SqlValue,
+} from './sql_types';
+
+/** What the driver needs of a dedicated worker. */
+export type WorkerPort = Pick<Worker, 'postMessage' | 'addEventListener' | 'terminate'>;
+
+function startSqliteWorker(): WorkerPort {
+  return new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module' });
+}
+
+const TRY_AGAIN =
+  '请关闭本应用在其他标签页或窗口中的页面后刷新本页；如仍无法打开，请换用支持本地文件存储的浏览器。';
+
+/** The user's message for a file that cannot be opened. */
+export function databaseUnavailableMessage(reason: OpenFailure, detail: string): string {
+  switch (reason) {
+    case 'unsupported':
+      return '无法打开本地数据库：此浏览器不支持本地文件存储，记录无法保存。请换用支持本地文件存储的新版浏览器。';
+    case 'busy':
+      return '无法打开本地数据库：数据库正被本应用的另一个标签页或窗口使用。请关闭本应用的其他标签页或窗口，然后刷新本页。';
+    case 'failed':
+      return `无法打开本地数据库：${detail.replace(/[.。]\s*$/, '')}。${TRY_AGAIN}`;
+  }
+}
+
+type WithoutId<T> = T extends unknown ? Omit<T, 'id'> : never;
+type RequestBody = WithoutId<WorkerRequest>;
+
+interface Pending {
+  resolve: (result: unknown) => void;
+  reject: (error: Error) => void;
+}
+
+/** Request ids over one worker: each reply settles the request it answers. */
+class WorkerChannel {
+  private nextId = 1;
+  private readonly pending = new Map<number, Pending>();
+  private broken: Error | null = null;
+
+  constructor(
+    private readonly worker: WorkerPort,
+    private readonly onBroken: () => void,
+  ) {
+    worker.addEventListener('message', (event: MessageEvent<WorkerReply>) => this.settle(event.data));
+    worker.addEventListener('error', (event: ErrorEvent) => {
+      event.preventDefault();
+      this.break(databaseUnavailableMessage('failed', event.message || '数据库后台程序无法启动'));
+    });
+    worker.addEventListener('messageerror', () =>
+      this.break(databaseUnavailableMessage('failed', '数据库后台返回了无法读取的数据')),
+    );
+  }
+
+  request(body: RequestBody): Promise<unknown> {
+    if (this.broken) return Promise.reject(this.broken);
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      this.worker.postMessage({ ...body, id });
+    });
+  }
+
+  private settle(reply: WorkerReply): void {
+    const waiting = this.pending.get(reply.id);
+    if (!waiting) return;
+    this.pending.delete(reply.id);
+    if (reply.ok) waiting.resolve(reply.result);
+    else if (reply.openFailure) {
+      waiting.reject(
+        new DatabaseUnavailableError(databaseUnavailableMessage(reply.openFailure, reply.message)),
+      );
+    } else waiting.reject(new Error(reply.message));
+  }
+
+  /** A dead worker answers nothing more: fail what waits and what comes. */
+  private break(message: string): void {
+    this.broken = new DatabaseUnavailableError(message);
+    for (const waiting of this.pending.values()) waiting.reject(this.broken);
+    this.pending.clear();
+    this.worker.terminate();
+    this.onBroken();
+  }
+}
+
+class WorkerEngine implements RawSqlEngine {
+  constructor(
+    private readonly channel: WorkerChannel,
+    private readonly fileName: string,
+  ) {}
+
+  query(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]> {
+    return this.channel.request({ kind: 'query', fileName: this.fileName, sql, params }) as Promise<SqlRow[]>;
+  }
+
+  run(sql: string, params: readonly SqlValue[]): Promise<RunResult> {
+    return this.channel.request({ kind: 'run', fileName: this.fileName, sql, params }) as Promise<RunResult>;
+  }
+}
+
+/**
+ * The browser's database: one dedicated worker owns the only connection to
+ * each file, kept in the origin's private file system. A file that cannot be
+ * opened there is an error; nothing falls back to a database in memory,
+ * which would lose the records at the next reload.
+ */
+export class WorkerSqliteDriver implements SqliteDriver {
+  private channel: WorkerChannel | null = null;
+  private readonly connections = new Map<string, Promise<SqlConnection>>();
+
+  constructor(private readonly startWorker: () => WorkerPort = startSqliteWorker) {}
+
+  open(fileName: string): Promise<SqlConnection> {
+    const existing = this.connections.get(fileName);
+    if (existing) return existing;
+    const opening = this.openNew(fileName);
+    this.connections.set(fileName, opening);
+    // A failed open is forgotten so that the next one tries again.
+    opening.catch(() => {
+      if (this.connections.get(fileName) === opening) this.connections.delete(fileName);
+    });
+    return opening;
+  }
+
+  private async openNew(fileName: string): Promise<SqlConnection> {
+    const channel = this.currentChannel();
+    await channel.request({ kind: 'open', fileName });
+    return new SerialConnection(new WorkerEngine(channel, fileName));
+  }
+
+  private currentChannel(): WorkerChannel {
+    if (!this.channel) {
+      const channel = new WorkerChannel(this.startWorker(), () => {
+        if (this.channel === channel) this.channel = null;
+        this.connections.clear();
+      });
+      this.channel = channel;
+    }
+    return this.channel;
+  }
+}

@@ -1,0 +1,73 @@
+import { Capacitor, registerPlugin } from '@capacitor/core';
+import { callPlugin } from './platform_error';
+
+export type DeviceOrientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
+
+export interface SystemUiOverlayStyle {
+  /** CSS colour of the status bar; 'transparent' lets the app draw beneath it. */
+  statusBarColor: string;
+  statusBarIconBrightness: 'dark' | 'light';
+}
+
+/** The system's orientation lock and status bar. */
+export interface SystemChrome {
+  setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void>;
+  setSystemUIOverlayStyle(style: SystemUiOverlayStyle): Promise<void>;
+}
+
+interface SystemChromePlugin {
+  setPreferredOrientations(options: { orientations: DeviceOrientation[] }): Promise<void>;
+  setSystemUIOverlayStyle(options: SystemUiOverlayStyle): Promise<void>;
+}
+
+/** The device's orientation lock and status bar behind the app's own native plugin "SystemChrome". */
+export class NativeSystemChrome implements SystemChrome {
+  private readonly plugin = registerPlugin<SystemChromePlugin>('SystemChrome');
+
+  setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void> {
+    return callPlugin(() => this.plugin.setPreferredOrientations({ orientations: [...orientations] }));
+  }
+  setSystemUIOverlayStyle(style: SystemUiOverlayStyle): Promise<void> {
+    return callPlugin(() => this.plugin.setSystemUIOverlayStyle(style));
+  }
+}
+
+type LockableOrientation = ScreenOrientation & { lock?(orientation: string): Promise<void> };
+
+/**
+ * A browser locks the orientation only in full screen on a phone; elsewhere
+ * the lock is refused and the page's portrait layout stands. It has no status bar.
+ */
+export class BrowserSystemChrome implements SystemChrome {
+  async setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void> {
+    const portraitOnly = orientations.every((o) => o === 'portraitUp' || o === 'portraitDown');
+    const orientation = globalThis.screen?.orientation as LockableOrientation | undefined;
+    if (!portraitOnly || !orientation?.lock) return;
+    try {
+      await orientation.lock('portrait');
+    } catch {
+      // Refused outside full screen: nothing to undo.
+    }
+  }
+  setSystemUIOverlayStyle(): Promise<void> {
+    return Promise.resolve();
+  }
+}
+
+export function createSystemChrome(): SystemChrome {
+  return Capacitor.isNativePlatform() ? new NativeSystemChrome() : new BrowserSystemChrome();
+}
+
+export class FakeSystemChrome implements SystemChrome {
+  orientations: readonly DeviceOrientation[] = [];
+  overlayStyle: SystemUiOverlayStyle | null = null;
+
+  setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void> {
+    this.orientations = [...orientations];
+    return Promise.resolve();
+  }
+  setSystemUIOverlayStyle(style: SystemUiOverlayStyle): Promise<void> {
+    this.overlayStyle = style;
+    return Promise.resolve();
+  }
+}
