@@ -22,6 +22,13 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     sourcemap: false,
+    rolldownOptions: {
+      treeshake: {
+        // The toolkit's component modules only define a component when asked to;
+        // so those the app never uses are left out of the bundle.
+        moduleSideEffects: (id: string) => !/\/@ionic\/core\/components\/ion-[a-z-]+\.js$/.test(id),
+      },
+    },
   },
   server: {
     host: '127.0.0.1',

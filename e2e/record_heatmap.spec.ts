@@ -8,6 +8,8 @@ interface Hooks {
 type HookWindow = Window & { __e2e: Hooks };
 
 async function openApp(page: Page): Promise<void> {
+  // Consent given in an earlier run: the app opens on its main page.
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.privacy_agreed', 'true'));
   await page.goto('/');
   await page.waitForFunction(() => (window as unknown as Partial<HookWindow>).__e2e !== undefined);
 }
@@ -28,6 +30,7 @@ test("the heat map shows every day of the current year, today's shaded by its re
     return { year, days: leap ? 366 : 365, key: `${year}-${now.getMonth() + 1}-${now.getDate()}` };
   });
 
+  await page.getByRole('tab', { name: '我的' }).click();
   await page.getByText('记录天数').click();
 
   await expect(page.getByText(`${today.year}年 记录分布`)).toBeVisible();

@@ -14,6 +14,8 @@ interface Hooks {
 type HookWindow = Window & { __e2e: Hooks };
 
 async function openApp(page: Page): Promise<void> {
+  // Consent given in an earlier run: the app opens on its main page.
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.privacy_agreed', 'true'));
   await page.goto('/');
   await page.waitForFunction(() => (window as unknown as Partial<HookWindow>).__e2e !== undefined);
 }

@@ -19,6 +19,8 @@ const CONTENT_SECURITY_POLICY = [
   "connect-src 'self'",
   "worker-src 'self'",
   "object-src 'none'",
+  // The in-app web page frames https pages (policy pages, cited sources).
+  "frame-src https:",
   "base-uri 'self'",
   "form-action 'self'",
   "frame-ancestors 'none'",

@@ -1,19 +1,48 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { setupIonicReact } from '@ionic/react';
 import { installE2eHooks } from 'virtual:e2e-hooks';
+import { AppLifecycleObserver } from './app_lifecycle_observer';
+import { MyApp } from './my_app';
 import { createBrowserPlatform } from './platform/browser_platform';
-import { installPlatform } from './platform/platform';
-import { AppShell } from './ui/app_shell';
+import { installPlatform, platform } from './platform/platform';
+
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import './ui/theme/app_theme.css';
+import './ui/theme/phone_frame.css';
+
+/** The entry: lifecycle observer, portrait lock, status bar, then the root view. */
+export async function main(): Promise<void> {
+  // Material look on every platform, so the browser shows what Android shows. The
+  // back key reaches open dialogs first, then the page on top.
+  setupIonicReact({ mode: 'md', hardwareBackButton: true });
+  const { lifecycle, systemChrome, backKey, logger } = platform();
+  new AppLifecycleObserver().register(lifecycle);
+  backKey.start();
+
+  try {
+    await systemChrome.setPreferredOrientations(['portraitUp', 'portraitDown']);
+  } catch (error) {
+    logger.print(`锁定竖屏失败: ${String(error)}`);
+  }
+  systemChrome
+    .setSystemUIOverlayStyle({ statusBarColor: 'transparent', statusBarIconBrightness: 'dark' })
+    .catch((error: unknown) => logger.print(`设置状态栏失败: ${String(error)}`));
+
+  const container = document.getElementById('root');
+  if (!container) throw new Error('missing #root element');
+  createRoot(container).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+}
 
 // The platform comes first: the e2e build swaps some of its services for fakes.
 installPlatform(createBrowserPlatform());
 installE2eHooks();
-
-const container = document.getElementById('root');
-if (!container) throw new Error('missing #root element');
-
-createRoot(container).render(
-  <StrictMode>
-    <AppShell />
-  </StrictMode>,
-);
+void main();

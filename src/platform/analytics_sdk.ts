@@ -43,7 +43,10 @@ export class CapacitorAnalyticsSdk implements AnalyticsSdk {
 }
 
 /** Analytics only on a device, and only when the build names a key. */
-export function createAnalyticsSdk(settings: { analyticsAndroidKey: string; analyticsIosKey: string }): AnalyticsSdk {
+export function createAnalyticsSdk(settings: {
+  analyticsAndroidKey: string;
+  analyticsIosKey: string;
+}): AnalyticsSdk {
   const configured = settings.analyticsAndroidKey !== '' || settings.analyticsIosKey !== '';
   return Capacitor.isNativePlatform() && configured ? new CapacitorAnalyticsSdk() : new NoAnalytics();
 }

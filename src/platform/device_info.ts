@@ -53,7 +53,12 @@ export class CapacitorDeviceInfo implements DeviceInfo {
 }
 
 export class FakeDeviceInfo implements DeviceInfo {
-  device: DeviceDetails = { platform: 'android', manufacturer: 'Google', model: 'Pixel 8', androidSdkVersion: 34 };
+  device: DeviceDetails = {
+    platform: 'android',
+    manufacturer: 'Google',
+    model: 'Pixel 8',
+    androidSdkVersion: 34,
+  };
   packageDetails: PackageDetails = { version: '1.0.0', buildNumber: '1' };
   /** Set to make every read fail. */
   error: Error | null = null;

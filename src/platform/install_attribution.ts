@@ -38,7 +38,10 @@ interface AttributionPlugin {
   setDebug(options: { enabled: boolean }): Promise<void>;
   init(options: { appKey: string; alwaysCallback: boolean }): Promise<void>;
   getInstall(options: { timeout: number }): Promise<{ data: AttributionData }>;
-  addListener(eventName: 'wakeup', listener: (event: { data: AttributionData }) => void): Promise<PluginListenerHandle>;
+  addListener(
+    eventName: 'wakeup',
+    listener: (event: { data: AttributionData }) => void,
+  ): Promise<PluginListenerHandle>;
 }
 
 /** The device's SDK behind the app's own native plugin "InstallAttribution". */

@@ -1,29 +1,33 @@
 import { registerPlugin } from '@capacitor/core';
 
 /** The system permissions the app asks for. `systemAlertWindow` is drawing over other apps. */
-export type SystemPermission = 'camera' | 'photos' | 'storage' | 'calendar' | 'microphone' | 'systemAlertWindow';
+export type SystemPermission =
+  'camera' | 'photos' | 'storage' | 'calendar' | 'microphone' | 'systemAlertWindow';
 
 /**
  * `denied` may still be asked again; `permanentlyDenied` only changes in the
  * system settings. `limited` is a partial grant (some photos only).
  */
-export type PermissionStatus = 'granted' | 'limited' | 'denied' | 'permanentlyDenied';
+export type SystemPermissionStatus = 'granted' | 'limited' | 'denied' | 'permanentlyDenied';
 
 /** Runtime permissions: status, the system request, and the app's page in the system settings. */
 export interface Permissions {
-  status(permission: SystemPermission): Promise<PermissionStatus>;
-  request(permission: SystemPermission): Promise<PermissionStatus>;
+  status(permission: SystemPermission): Promise<SystemPermissionStatus>;
+  request(permission: SystemPermission): Promise<SystemPermissionStatus>;
   /** Resolves false when the settings page could not be opened. */
   openAppSettings(): Promise<boolean>;
 }
 
 interface PermissionsPlugin {
-  status(options: { permission: SystemPermission }): Promise<{ status: PermissionStatus }>;
-  request(options: { permission: SystemPermission }): Promise<{ status: PermissionStatus }>;
+  status(options: { permission: SystemPermission }): Promise<{ status: SystemPermissionStatus }>;
+  request(options: { permission: SystemPermission }): Promise<{ status: SystemPermissionStatus }>;
   openAppSettings(): Promise<{ opened: boolean }>;
 }
 
-const mediaKinds: Partial<Record<SystemPermission, 'video' | 'audio'>> = { camera: 'video', microphone: 'audio' };
+const mediaKinds: Partial<Record<SystemPermission, 'video' | 'audio'>> = {
+  camera: 'video',
+  microphone: 'audio',
+};
 
 /**
  * A browser asks only for camera and microphone; files are picked and saved
@@ -31,11 +35,19 @@ const mediaKinds: Partial<Record<SystemPermission, 'video' | 'audio'>> = { camer
  * page itself, so everything else counts as granted.
  */
 class WebPermissionsPlugin implements PermissionsPlugin {
-  async status({ permission }: { permission: SystemPermission }): Promise<{ status: PermissionStatus }> {
+  async status({
+    permission,
+  }: {
+    permission: SystemPermission;
+  }): Promise<{ status: SystemPermissionStatus }> {
     return { status: await this.read(permission) };
   }
 
-  async request({ permission }: { permission: SystemPermission }): Promise<{ status: PermissionStatus }> {
+  async request({
+    permission,
+  }: {
+    permission: SystemPermission;
+  }): Promise<{ status: SystemPermissionStatus }> {
     const kind = mediaKinds[permission];
     if (!kind) return { status: 'granted' };
     const current = await this.read(permission);
@@ -55,7 +67,7 @@ class WebPermissionsPlugin implements PermissionsPlugin {
     return Promise.resolve({ opened: false });
   }
 
-  private async read(permission: SystemPermission): Promise<PermissionStatus> {
+  private async read(permission: SystemPermission): Promise<SystemPermissionStatus> {
     if (!mediaKinds[permission]) return 'granted';
     try {
       const result = await navigator.permissions.query({ name: permission as PermissionName });
@@ -74,10 +86,10 @@ const PermissionsNative = registerPlugin<PermissionsPlugin>('AppPermissions', {
 
 /** The app's own "AppPermissions" plugin on a device, the browser's permissions on the web. */
 export class CapacitorPermissions implements Permissions {
-  async status(permission: SystemPermission): Promise<PermissionStatus> {
+  async status(permission: SystemPermission): Promise<SystemPermissionStatus> {
     return (await PermissionsNative.status({ permission })).status;
   }
-  async request(permission: SystemPermission): Promise<PermissionStatus> {
+  async request(permission: SystemPermission): Promise<SystemPermissionStatus> {
     return (await PermissionsNative.request({ permission })).status;
   }
   async openAppSettings(): Promise<boolean> {
@@ -90,20 +102,23 @@ export class CapacitorPermissions implements Permissions {
  * answers. Like the browser, the overlay starts granted; the rest not yet asked.
  */
 export class FakePermissions implements Permissions {
-  readonly statuses = new Map<SystemPermission, PermissionStatus>([['systemAlertWindow', 'granted']]);
+  readonly statuses = new Map<SystemPermission, SystemPermissionStatus>([['systemAlertWindow', 'granted']]);
   /** What the system dialog answers; unset, it grants. */
-  readonly requestAnswers = new Map<SystemPermission, PermissionStatus>();
+  readonly requestAnswers = new Map<SystemPermission, SystemPermissionStatus>();
   readonly requests: SystemPermission[] = [];
   settingsOpened = 0;
 
-  status(permission: SystemPermission): Promise<PermissionStatus> {
+  status(permission: SystemPermission): Promise<SystemPermissionStatus> {
     return Promise.resolve(this.statuses.get(permission) ?? 'denied');
   }
 
-  request(permission: SystemPermission): Promise<PermissionStatus> {
+  request(permission: SystemPermission): Promise<SystemPermissionStatus> {
     this.requests.push(permission);
     const current = this.statuses.get(permission);
-    const answer = current === 'granted' || current === 'permanentlyDenied' ? current : (this.requestAnswers.get(permission) ?? 'granted');
+    const answer =
+      current === 'granted' || current === 'permanentlyDenied'
+        ? current
+        : (this.requestAnswers.get(permission) ?? 'granted');
     this.statuses.set(permission, answer);
     return Promise.resolve(answer);
   }

@@ -28,7 +28,11 @@ class WebUrlLauncherPlugin implements UrlLauncherPlugin {
     // Opened without `noopener` so a blocked pop-up can be told apart; the link is cut at once.
     const opened = window.open(url, '_blank');
     if (!opened) return Promise.resolve({ opened: false });
-    opened.opener = null;
+    try {
+      opened.opener = null;
+    } catch {
+      // Already on the other origin, where the link cannot be reached anyway.
+    }
     return Promise.resolve({ opened: true });
   }
 }

@@ -86,7 +86,8 @@ class IonNavHost implements NavHost {
     void this.nav.getActive().then((active) => {
       const entry = active ? this.entries.get(active.component as object) : undefined;
       if (entry && this.inFlight === 0) this.navigator.syncShownEntry(entry);
-      for (const id of [...this.views.keys()]) if (!this.navigator.routeIds.includes(id)) this.views.delete(id);
+      for (const id of [...this.views.keys()])
+        if (!this.navigator.routeIds.includes(id)) this.views.delete(id);
     });
   };
 }

@@ -202,7 +202,9 @@ export class AppNavigator {
     const route = this.routes.find((r) => r.name === name) ?? this.unknownRoute;
     if (!route) throw new Error('路由表尚未配置');
     const routeParams = { ...params };
-    return new RouteEntry(this.nextId++, route.name, routeParams, route.transition, () => route.page(routeParams));
+    return new RouteEntry(this.nextId++, route.name, routeParams, route.transition, () =>
+      route.page(routeParams),
+    );
   }
 
   private pushEntry<T>(entry: RouteEntry): Promise<T | undefined> {

@@ -46,7 +46,11 @@ export class ControllerRegistry {
       this.registrations.set(type, byTag);
     }
     const permanent = options.permanent ?? false;
-    const routeId = permanent ? null : options.routeId === undefined ? this.currentRouteId() : options.routeId;
+    const routeId = permanent
+      ? null
+      : options.routeId === undefined
+        ? this.currentRouteId()
+        : options.routeId;
     byTag.set(tag, { controller, permanent, routeId, order: this.nextOrder++ });
     controller.onInit?.();
     return controller;

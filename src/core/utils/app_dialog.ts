@@ -9,12 +9,13 @@ import type { AppRatingDialogModel } from '../services/app_rating_service';
 export abstract class DialogModel<T> {
   /** The answer; undefined when the dialog was closed without one. */
   readonly result: Promise<T | undefined>;
-  private settle: (value: T | undefined) => void = () => undefined;
+  // Method syntax keeps a dialog of any answer type a dialog of unknown answers.
+  private readonly answer: { settle(value: T | undefined): void } = { settle: () => undefined };
   private open = true;
 
   protected constructor(readonly barrierDismissible: boolean) {
     this.result = new Promise((resolve) => {
-      this.settle = resolve;
+      this.answer.settle = resolve;
     });
   }
 
@@ -35,7 +36,7 @@ export abstract class DialogModel<T> {
   protected close(value: T | undefined): void {
     if (!this.open) return;
     this.open = false;
-    this.settle(value);
+    this.answer.settle(value);
   }
 }
 

@@ -4,6 +4,8 @@
  * build loads by itself; such a module only registers values at load time and
  * reaches the platform inside them, since it loads before the platform exists.
  */
+import type { Platform } from '../platform';
+
 export type E2eHooks = Record<string, unknown>;
 
 const hooks: E2eHooks = {};
@@ -15,4 +17,15 @@ export function registerE2eHook(name: string, value: unknown): void {
 
 export function e2eHooks(): E2eHooks {
   return hooks;
+}
+
+const platformFakes: (() => Partial<Platform>)[] = [];
+
+/** Puts fakes in place of platform services once the platform exists (before the app starts). */
+export function registerE2ePlatform(fakes: () => Partial<Platform>): void {
+  platformFakes.push(fakes);
+}
+
+export function e2ePlatformFakes(): Partial<Platform> {
+  return Object.assign({}, ...platformFakes.map((fakes) => fakes())) as Partial<Platform>;
 }

@@ -3,9 +3,9 @@ import type { ExtraData } from '../../core/models/extra_data_codec';
 import { DatabaseService } from '../../core/services/database/database_service';
 import { DATABASE_FILE_NAME } from '../../core/services/database/schema';
 import { parseLocalIsoText, toLocalIsoText } from '../../core/utils/local_time';
-import { platform } from '../platform';
+import { overridePlatform, platform } from '../platform';
 import type { SqlValue } from '../sqlite/sql_types';
-import { e2eHooks, registerE2eHook, type E2eHooks } from './e2e_registry';
+import { e2eHooks, e2ePlatformFakes, registerE2eHook, type E2eHooks } from './e2e_registry';
 
 import.meta.glob('../../**/*_e2e_hooks.ts', { eager: true });
 
@@ -41,6 +41,7 @@ function measurementStore() {
 }
 
 export function installE2eHooks(): void {
+  overridePlatform(e2ePlatformFakes());
   const database = () => platform().sqlite.open(DATABASE_FILE_NAME);
   registerE2eHook('sql', {
     query: async (sql: string, params: SqlValue[] = []) => (await database()).query(sql, params),

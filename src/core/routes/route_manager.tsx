@@ -1,0 +1,33 @@
+import type { RouteDefinition } from './app_navigator';
+import { lazyPage } from './lazy_page';
+import { MainPage } from '../../ui/pages/main_page';
+import { NotFoundPage } from '../../ui/pages/not_found_page';
+import { SplashHotPage } from '../../ui/pages/splash_hot_page';
+import { SplashScreen } from '../../ui/pages/splash_screen';
+
+const WebPage = lazyPage('WebPage', () => import('../../ui/pages/web_page').then((m) => m.WebPage));
+const VoiceVisionTestPage = lazyPage('VoiceVisionTestPage', () =>
+  import('../../features/voice_vision_test/pages/voice_vision_test_page').then((m) => m.VoiceVisionTestPage),
+);
+
+/** The named routes of the app and the page shown for any other name. */
+export class RouteManager {
+  static readonly pages: readonly RouteDefinition[] = [
+    { name: '/splash', page: () => <SplashScreen />, transition: 'none' },
+    { name: '/main', page: () => <MainPage />, transition: 'none' },
+    {
+      name: '/web',
+      // A new page at every navigation, from that navigation's parameters.
+      page: (params) => <WebPage url={params.url ?? ''} title={params.title ?? ''} />,
+      transition: 'rightToLeft',
+    },
+    { name: '/splash_hot', page: () => <SplashHotPage />, transition: 'none' },
+    { name: '/voice-vision-test', page: () => <VoiceVisionTestPage />, transition: 'rightToLeft' },
+  ];
+
+  static readonly unknownPage: RouteDefinition = {
+    name: '/notfound',
+    page: () => <NotFoundPage />,
+    transition: 'none',
+  };
+}

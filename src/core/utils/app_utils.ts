@@ -1,0 +1,179 @@
+import { platform } from '../../platform/platform';
+import { appSettings } from '../config/app_settings';
+import { AlertDialogModel, type DialogContext } from './app_dialog';
+import { permissionPurposes, permissionTypeText, type PermissionType } from './permission_type';
+import { SpUtils } from './sp_utils';
+
+/** One piece of a citation list: plain text, the grey bullet, or a link that opens "/web". */
+export type TextSpan =
+  | { kind: 'text'; text: string }
+  | { kind: 'bullet'; text: string }
+  | { kind: 'link'; text: string; url: string; title: string };
+
+// A title in brackets directly followed by an address in parentheses, both as short as possible.
+const citationPattern = /\[(.*?)\]\((.*?)\)/;
+
+/** Read when the device information cannot be. */
+const fallbackAndroidSdkVersion = 28;
+
+/** The key remembering that the user accepted the explanation for `type`. */
+export function permissionAgreementKey(type: PermissionType): string {
+  return `permission_agreed_${permissionTypeText(type)}`;
+}
+
+/** The words shown before the system's own permission request. */
+export function permissionExplanationDialog(type: PermissionType): AlertDialogModel<boolean> {
+  const { word, purpose } = permissionPurposes[type];
+  return new AlertDialogModel(
+    `需要${word}权限`,
+    `我们需要${word}权限来${purpose}，以便为您提供更好的服务。\n\n请在接下来的系统弹窗中点击"允许"。`,
+    [
+      { text: '取消', look: 'muted', value: false },
+      { text: '继续', look: 'primaryTonal', value: true },
+    ],
+    false,
+  );
+}
+
+/** The dialog after a permanent refusal; its one way on is the system settings. */
+export function permissionDeniedDialog(word: string): AlertDialogModel<'settings' | 'cancel'> {
+  return new AlertDialogModel<'settings' | 'cancel'>(
+    `需要${word}权限`,
+    `您之前已拒绝${word}权限，请在系统设置中手动开启权限。`,
+    [
+      { text: '取消', look: 'muted', value: 'cancel' },
+      { text: '去设置', look: 'primary', value: 'settings' },
+    ],
+    true,
+  );
+}
+
+/** The recommendation handed to the share sheet. */
+export function shareAppText(): string {
+  return (
+    '我正在使用Brenvale，一款专注于眼健康管理的应用，帮助您记录眼部健康数据、设置用药提醒和复查提醒。\n\n' +
+    '安卓用户下载地址:\n' +
+    `- 应用宝: ${appSettings.shareDownloadUrl}\n`
+  );
+}
+
+/** Opens `url` in another app; a refusal counts as a failure just like an error. */
+async function openExternal(url: string): Promise<boolean> {
+  try {
+    return await platform().urlLauncher.openExternal(url);
+  } catch {
+    return false;
+  }
+}
+
+/** The lower-cased maker of the device; empty when it cannot be read. */
+async function deviceManufacturer(): Promise<string> {
+  try {
+    return (await platform().deviceInfo.getDevice()).manufacturer.toLowerCase();
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * Application-wide operations that are not pages: the dialogs around a
+ * runtime-permission request, the store hand-off, sharing the app, citation
+ * links and the device's SDK level.
+ */
+export class AppUtils {
+  static async hasAgreedToPermission(type: PermissionType): Promise<boolean> {
+    return (await SpUtils.prefs()).getBool(permissionAgreementKey(type)) ?? false;
+  }
+
+  static async savePermissionAgreement(type: PermissionType): Promise<void> {
+    await (await SpUtils.prefs()).setBool(permissionAgreementKey(type), true);
+  }
+
+  /** True only when the user pressed "继续"; the agreement is stored by then. */
+  static async showPermissionExplanationDialog(
+    context: DialogContext,
+    type: PermissionType,
+  ): Promise<boolean> {
+    const dialog = permissionExplanationDialog(type);
+    context.showDialog(dialog);
+    if ((await dialog.result) !== true) return false;
+    await AppUtils.savePermissionAgreement(type);
+    return true;
+  }
+
+  /** Shows the refusal dialog for the permission `word` and returns at once. */
+  static showPermissionDeniedDialog(context: DialogContext, word: string): void {
+    const dialog = permissionDeniedDialog(word);
+    context.showDialog(dialog);
+    void dialog.result.then(async (answer) => {
+      if (answer !== 'settings') return;
+      try {
+        await platform().permissions.openAppSettings();
+      } catch (error) {
+        platform().logger.print(`打开系统设置失败: ${String(error)}`);
+      }
+    });
+  }
+
+  /**
+   * Opens the app's page in a store app, or a store's web page. Resolves
+   * whether any store could be opened.
+   */
+  async rateApp(): Promise<boolean> {
+    const manufacturer = await deviceManufacturer();
+    const marketUrl = `market://details?id=${appSettings.applicationId}`;
+    if (manufacturer.includes('huawei') || manufacturer.includes('honor')) {
+      return (await openExternal(marketUrl)) || openExternal(appSettings.vendorStoreUrl);
+    }
+    if (['xiaomi', 'oppo', 'vivo'].some((maker) => manufacturer.includes(maker))) {
+      return openExternal(marketUrl);
+    }
+    const playUrl = `${appSettings.playStoreBaseUrl}/store/apps/details?id=${appSettings.applicationId}`;
+    return (await openExternal(playUrl)) || openExternal(marketUrl);
+  }
+
+  /** Opens the share sheet with the recommendation; a failure is only printed. */
+  async shareApp(): Promise<void> {
+    try {
+      await platform().shareSheet.shareText(shareAppText());
+    } catch (error) {
+      platform().logger.print(`分享应用失败: ${String(error)}`);
+    }
+  }
+
+  /**
+   * A citation list as spans of one rich text: each non-empty line either as
+   * it is, or, when it holds a [title](address) link, as a bullet and the
+   * tappable title alone.
+   */
+  buildCitationLinks(text: string): TextSpan[] {
+    const spans: TextSpan[] = [];
+    for (const line of text.split('\n')) {
+      if (line.length === 0) continue;
+      const match = citationPattern.exec(line);
+      if (!match) {
+        spans.push({ kind: 'text', text: `${line}\n` });
+        continue;
+      }
+      const title = match[1] ?? '';
+      spans.push(
+        { kind: 'bullet', text: '• ' },
+        { kind: 'link', text: title, url: match[2] ?? '', title },
+        { kind: 'text', text: '\n' },
+      );
+    }
+    return spans;
+  }
+
+  /** The device's Android API level; 28 when it cannot be read. */
+  static async getAndroidSdkVersion(): Promise<number> {
+    try {
+      const { androidSdkVersion } = await platform().deviceInfo.getDevice();
+      if (androidSdkVersion === null) throw new Error('不是安卓设备');
+      return androidSdkVersion;
+    } catch (error) {
+      platform().logger.print(`获取 Android SDK 版本失败: ${String(error)}`);
+      return fallbackAndroidSdkVersion;
+    }
+  }
+}

@@ -1,0 +1,6 @@
+import { ComingSoonPage } from '../../../ui/placeholder/coming_soon_page';
+
+/** The "视力" tab: acuity and refraction, not built yet. */
+export function OptometryPage() {
+  return <ComingSoonPage title="视力" />;
+}

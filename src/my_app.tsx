@@ -1,0 +1,87 @@
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { IonApp } from '@ionic/react';
+import { AppNav } from './core/routes/app_nav';
+import { appNavigator } from './core/routes/navigation';
+import { RouteManager } from './core/routes/route_manager';
+import { initAfterPrivate } from './core/utils/app_start';
+import { SpUtils } from './core/utils/sp_utils';
+import { platform } from './platform/platform';
+import { getSplashWidget } from './shared/widgets/splash_look';
+import { preloadMainPageTabs } from './ui/pages/main_page';
+import { AppTheme } from './ui/theme/app_theme';
+
+// Needed only once a query has failed, so its code is not on the way to the first page.
+const DatabaseUnavailableNotice = lazy(() =>
+  import('./shared/widgets/database_unavailable_notice').then((m) => ({
+    default: m.DatabaseUnavailableNotice,
+  })),
+);
+
+let initialization: Promise<void> | null = null;
+
+/**
+ * Opens the preferences, then runs the post-consent start. Runs once per
+ * process; a failing step is logged and the start goes on, so the app
+ * never stays on the plain splash.
+ */
+export function _initializeApp(): Promise<void> {
+  initialization ??= (async () => {
+    const logger = platform().logger;
+    try {
+      await SpUtils.getInstance();
+    } catch (error) {
+      logger.print(`打开偏好设置失败: ${String(error)}`);
+    }
+    try {
+      await initAfterPrivate();
+    } catch (error) {
+      logger.print(`同意后的启动步骤出错: ${String(error)}`);
+    }
+  })();
+  return initialization;
+}
+
+let routingStarted = false;
+
+/** The routed app's set-up, once: theme, locale, the route table and the first route. */
+function startRouting(): void {
+  if (routingStarted) return;
+  routingStarted = true;
+  document.title = 'Brenvale';
+  document.documentElement.lang = 'zh-CN';
+  AppTheme.apply(AppTheme.getLightTheme());
+  appNavigator.configure(RouteManager.pages, RouteManager.unknownPage);
+  appNavigator.replaceAllNamed('/splash');
+  preloadMainPageTabs();
+}
+
+function RoutedApp() {
+  useState(startRouting);
+  return (
+    <>
+      <AppNav navigator={appNavigator} />
+      <Suspense fallback={null}>
+        <DatabaseUnavailableNotice />
+      </Suspense>
+    </>
+  );
+}
+
+/** The root view: the plain splash until the start steps are done, then the routed app. */
+export function MyApp() {
+  // Started as the state is created, not after the first commit.
+  const [initializing] = useState(_initializeApp);
+  const [initialized, setInitialized] = useState(false);
+
+  useEffect(() => {
+    let mounted = true;
+    void initializing.then(() => {
+      if (mounted) setInitialized(true);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [initializing]);
+
+  return <IonApp>{initialized ? <RoutedApp /> : getSplashWidget()}</IonApp>;
+}

@@ -1,0 +1,102 @@
+import type { AppNavigator, RouteEntry } from '../../core/routes/app_navigator';
+import type { ControllerRegistry, RegistryController } from '../../core/routes/controller_registry';
+import { closeApplication } from '../../core/routes/navigation';
+import { AdSp } from '../../core/utils/ad_sp';
+import { AppEvent } from '../../core/utils/app_event';
+import { syncBlueFilterInBackground } from '../../core/utils/app_start';
+import { EventBus, type EventSubscription } from '../../core/utils/event_bus';
+import { SpUtils } from '../../core/utils/sp_utils';
+import type { TimerHandle } from '../../platform/clock';
+import { platform } from '../../platform/platform';
+import { MainController } from './main_controller';
+
+/** The rating prompt may show this long after the main page first shows. */
+const RATING_CHECK_DELAY_MS = 3000;
+
+export interface MainPageDependencies {
+  navigator: AppNavigator;
+  registry: ControllerRegistry;
+  /** Shows the rating prompt when it is due. */
+  showRatingDialog: () => Promise<void>;
+}
+
+/**
+ * The "/main" page's own state: the shared tab controller, the warm-start
+ * decision on the return from the background, the delayed rating check and
+ * the back-key rule.
+ */
+export class MainPageController implements RegistryController {
+  readonly controller: MainController;
+  private eventSubscription: EventSubscription | null = null;
+  private ratingTimer: TimerHandle | null = null;
+  private firstFrameSeen = false;
+
+  constructor(
+    private readonly entry: RouteEntry,
+    private readonly deps: MainPageDependencies,
+  ) {
+    const { registry } = deps;
+    if (registry.isRegistered(MainController)) {
+      this.controller = registry.find(MainController);
+      this.controller.resetPageIndex();
+    } else {
+      this.controller = registry.put(new MainController(), { permanent: true });
+    }
+  }
+
+  onInit(): void {
+    this.eventSubscription = EventBus().eventStream.listen((event) => this.onAppEvent(event));
+  }
+
+  /** Runs once, after the page's first frame: schedules the rating check. */
+  afterFirstFrame(): void {
+    if (this.firstFrameSeen) return;
+    this.firstFrameSeen = true;
+    const clock = platform().clock;
+    this.ratingTimer = clock.setTimeout(() => {
+      this.ratingTimer = null;
+      this._checkAndShowRatingDialog();
+    }, RATING_CHECK_DELAY_MS);
+  }
+
+  _checkAndShowRatingDialog(): void {
+    if (!this.entry.active) return;
+    this.deps.showRatingDialog().catch((error: unknown) => {
+      platform().logger.print(`评分提示出错: ${String(error)}`);
+    });
+  }
+
+  /** A tap on the bottom bar; the tab already shown stays as it is. */
+  onTabTap(index: number): void {
+    if (index !== this.controller.currentIndex) this.controller.changePage(index);
+  }
+
+  /** The back key: another tab goes back to "首页"; on "首页" the app closes. */
+  onBack(): void {
+    if (this.controller.currentIndex !== 0) {
+      this.controller.changePage(0);
+      return;
+    }
+    void closeApplication();
+  }
+
+  private onAppEvent(event: AppEvent): void {
+    if (event !== AppEvent.AppStartFromBackground || !this.entry.active) return;
+    const logger = platform().logger;
+    logger.print('热启动');
+    if (AdSp.canHotSplashShow()) {
+      logger.print('热启动广告');
+      // A further return within the same absence shows no second ad.
+      void SpUtils.putInt(AdSp.backgroundStartTimeKey, 0);
+      void this.deps.navigator.pushNamed('/splash_hot');
+    }
+    syncBlueFilterInBackground();
+  }
+
+  onClose(): void {
+    this.eventSubscription?.cancel();
+    this.eventSubscription = null;
+    if (this.ratingTimer !== null) platform().clock.clearTimeout(this.ratingTimer);
+    this.ratingTimer = null;
+  }
+}

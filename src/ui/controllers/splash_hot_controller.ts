@@ -1,0 +1,76 @@
+import type { AppNavigator, RouteEntry } from '../../core/routes/app_navigator';
+import type { RegistryController } from '../../core/routes/controller_registry';
+import { AdSp } from '../../core/utils/ad_sp';
+import { initAd } from '../../core/utils/app_start';
+import { platform } from '../../platform/platform';
+import { AdSplashSession } from './ad_splash_session';
+
+/** After an ad error the warm-start splash stays at least this long from its creation. */
+const WARM_MINIMUM_AFTER_ERROR_MS = 2000;
+
+/**
+ * The "/splash_hot" page, pushed over the page the user was on after a
+ * long absence: shows the warm-start splash ad, then closes itself.
+ */
+export class SplashHotController implements RegistryController {
+  readonly startTime: number;
+  private readonly session: AdSplashSession;
+
+  constructor(
+    private readonly entry: RouteEntry,
+    private readonly navigator: AppNavigator,
+  ) {
+    this.session = new AdSplashSession({
+      minimumAfterErrorMs: WARM_MINIMUM_AFTER_ERROR_MS,
+      proceed: () => this.finishPage(),
+      isMounted: () => this.entry.active,
+    });
+    this.startTime = this.session.startTime;
+  }
+
+  onInit(): void {
+    this.fetchSplashAD();
+  }
+
+  fetchSplashAD(): void {
+    // The SDK is started again only when its last start did not succeed.
+    if (AdSp.getIsAdInit()) {
+      this.loadAd();
+      return;
+    }
+    initAd()
+      .then((ok) => {
+        if (ok) this.loadAd();
+        else this.finishPage();
+      })
+      .catch((error: unknown) => {
+        platform().logger.print(`初始化广告时出错: ${String(error)}`);
+        this.finishPage();
+      });
+  }
+
+  loadAd(): void {
+    this.session.listen();
+    this.session.request();
+  }
+
+  finishPage(): void {
+    if (!this.entry.active) return;
+    const logger = platform().logger;
+    const navigator = this.navigator;
+    logger.print('AD=============finishPage');
+    logger.print(`当前路由: ${navigator.currentRoute}`);
+    logger.print(`前一个路由: ${navigator.previousRoute}`);
+    logger.print(`路由历史: ${navigator.describeCurrentRoute()}`);
+    if (navigator.previousRoute === '/notfound') {
+      logger.print('AD=============强制跳转到 main 页面');
+      navigator.replaceAllNamed('/main');
+    } else {
+      navigator.close(this.entry);
+    }
+  }
+
+  onClose(): void {
+    this.session.dispose();
+  }
+}

@@ -1,0 +1,93 @@
+import { Suspense, useEffect, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { lazyPage } from '../../core/routes/lazy_page';
+import { appNavigator, controllerRegistry } from '../../core/routes/navigation';
+import { useBackHandler, useRouteController } from '../../core/routes/route_hooks';
+import { AppRatingService } from '../../core/services/app_rating_service';
+import { appDialogContext } from '../../shared/widgets/app_dialog_host';
+import { AppBottomNavigation } from '../../shared/widgets/app_bottom_navigation';
+import { MainPageController } from '../controllers/main_page_controller';
+import { RecordsPage } from './records_page';
+import './main_page.css';
+
+// The feature tabs load in parallel with the shell; each shows as soon as its code is there.
+const BasicDataPage = lazyPage('BasicDataPage', () =>
+  import('../../features/measurement/pages/basic_data_page').then((m) => m.BasicDataPage),
+);
+const OptometryPage = lazyPage('OptometryPage', () =>
+  import('../../features/optometry/pages/optometry_page').then((m) => m.OptometryPage),
+);
+const VisualFunctionPage = lazyPage('VisualFunctionPage', () =>
+  import('../../features/visual_function/pages/visual_function_page').then((m) => m.VisualFunctionPage),
+);
+const ProfilePage = lazyPage('ProfilePage', () => import('./profile_tab').then((m) => m.ProfileTab));
+
+/** Starts loading the tabs' code; the main page follows the splash at every start. */
+export function preloadMainPageTabs(): void {
+  for (const tab of [BasicDataPage, OptometryPage, VisualFunctionPage, ProfilePage])
+    void tab.preload().catch(() => undefined);
+}
+
+function createPages(): ReactNode[] {
+  return [<BasicDataPage />, <OptometryPage />, <VisualFunctionPage />, <RecordsPage />, <ProfilePage />];
+}
+
+/**
+ * False for the main page's first frame: the tab on show is drawn first, and
+ * the other four are built straight after it, so the start does not wait for
+ * tabs nobody sees yet.
+ */
+function useAllTabsAfterFirstFrame(): boolean {
+  const [allBuilt, setAllBuilt] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setAllBuilt(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return allBuilt;
+}
+
+/**
+ * "/main": five tabs under the bottom bar. Every tab is built as the page
+ * opens and stays alive while another is shown, so each keeps its data and
+ * scroll position.
+ */
+export const MainPage = observer(function MainPage() {
+  const page = useRouteController(
+    (entry) =>
+      new MainPageController(entry, {
+        navigator: appNavigator,
+        registry: controllerRegistry,
+        showRatingDialog: () => AppRatingService.showRatingDialog(appDialogContext),
+      }),
+  );
+  const [pages] = useState(createPages);
+  const allBuilt = useAllTabsAfterFirstFrame();
+  useBackHandler(() => page.onBack());
+  useEffect(() => page.afterFirstFrame(), [page]);
+
+  const currentIndex = page.controller.currentIndex;
+  return (
+    <>
+      <div className="main-page-tabs">
+        {pages.map((tab, index) => (
+          <div
+            // The tabs never change order.
+            key={index}
+            className={index === currentIndex ? 'main-page-tab active' : 'main-page-tab'}
+            data-tab-index={index}
+            inert={index !== currentIndex}
+          >
+            <Suspense fallback={null}>{allBuilt || index === currentIndex ? tab : null}</Suspense>
+          </div>
+        ))}
+      </div>
+      <AppBottomNavigation currentIndex={currentIndex} onTap={(index) => page.onTabTap(index)} />
+    </>
+  );
+});

@@ -1,0 +1,25 @@
+import { useEffect } from 'react';
+import { observer } from 'mobx-react-lite';
+import { appNavigator } from '../../core/routes/navigation';
+import { useBackHandler, useRouteController } from '../../core/routes/route_hooks';
+import { PrivacyDialog } from '../../shared/widgets/privacy_dialog';
+import { SplashLook } from '../../shared/widgets/splash_look';
+import { SplashScreenController } from '../controllers/splash_screen_controller';
+
+const ignoreBack = () => undefined;
+
+/** "/splash": the consent gate, then the cold-start splash ad. */
+export const SplashScreen = observer(function SplashScreen() {
+  const controller = useRouteController((entry) => new SplashScreenController(entry, appNavigator));
+  useBackHandler(ignoreBack);
+  useEffect(() => controller.afterFirstFrame(), [controller]);
+
+  return (
+    <>
+      <SplashLook />
+      {controller.privacyDialogVisible && (
+        <PrivacyDialog onDisagree={() => controller.onDisagree()} onAgree={() => controller.onAgree()} />
+      )}
+    </>
+  );
+});
