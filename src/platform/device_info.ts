@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
+import { Device } from '@capacitor/device';
 import { version as bundleVersion } from '../../package.json';
 
 export interface DeviceDetails {
@@ -24,25 +25,16 @@ export interface DeviceInfo {
   getPackage(): Promise<PackageDetails>;
 }
 
-interface DeviceInfoPlugin {
-  getInfo(): Promise<DeviceDetails>;
-}
-
-/** A browser tells nothing reliable about the maker of the device. */
-class WebDeviceInfoPlugin implements DeviceInfoPlugin {
-  getInfo(): Promise<DeviceDetails> {
-    return Promise.resolve({ platform: 'web', manufacturer: '', model: '', androidSdkVersion: null });
-  }
-}
-
-const DeviceInfoNative = registerPlugin<DeviceInfoPlugin>('DeviceInfo', {
-  web: () => new WebDeviceInfoPlugin(),
-});
-
-/** The app's own "DeviceInfo" plugin and the App plugin's package info on a device; the bundle's version on the web. */
+/** The Device plugin and the App plugin's package info on a device; the bundle's version on the web. */
 export class CapacitorDeviceInfo implements DeviceInfo {
-  getDevice(): Promise<DeviceDetails> {
-    return DeviceInfoNative.getInfo();
+  async getDevice(): Promise<DeviceDetails> {
+    const info = await Device.getInfo();
+    return {
+      platform: info.platform,
+      manufacturer: Capacitor.isNativePlatform() ? info.manufacturer : '',
+      model: Capacitor.isNativePlatform() ? info.model : '',
+      androidSdkVersion: info.platform === 'android' ? (info.androidSDKVersion ?? null) : null,
+    };
   }
 
   async getPackage(): Promise<PackageDetails> {

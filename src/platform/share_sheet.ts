@@ -1,4 +1,4 @@
-import { registerPlugin } from '@capacitor/core';
+import { Share } from '@capacitor/share';
 
 /** The system share sheet. */
 export interface ShareSheet {
@@ -6,26 +6,11 @@ export interface ShareSheet {
   shareText(text: string): Promise<void>;
 }
 
-interface ShareSheetPlugin {
-  share(options: { text: string }): Promise<void>;
-}
-
-/** The Web Share API where the browser has one (phones mostly); elsewhere there is no sheet. */
-class WebShareSheetPlugin implements ShareSheetPlugin {
-  async share({ text }: { text: string }): Promise<void> {
-    if (typeof navigator.share !== 'function') throw new Error('此浏览器不支持系统分享');
-    await navigator.share({ text });
-  }
-}
-
-const ShareSheetNative = registerPlugin<ShareSheetPlugin>('ShareSheet', {
-  web: () => new WebShareSheetPlugin(),
-});
-
-/** The app's own "ShareSheet" plugin on a device, the Web Share API on the web. */
+/** The Share plugin: the system sheet on a device, the Web Share API where a browser has one. */
 export class CapacitorShareSheet implements ShareSheet {
   async shareText(text: string): Promise<void> {
-    await ShareSheetNative.share({ text });
+    if (!(await Share.canShare()).value) throw new Error('此设备不支持系统分享');
+    await Share.share({ text });
   }
 }
 

@@ -1,4 +1,6 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { StatusBar, Style } from '@capacitor/status-bar';
 import { callPlugin } from './platform_error';
 
 export type DeviceOrientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
@@ -15,20 +17,24 @@ export interface SystemChrome {
   setSystemUIOverlayStyle(style: SystemUiOverlayStyle): Promise<void>;
 }
 
-interface SystemChromePlugin {
-  setPreferredOrientations(options: { orientations: DeviceOrientation[] }): Promise<void>;
-  setSystemUIOverlayStyle(options: SystemUiOverlayStyle): Promise<void>;
-}
-
-/** The device's orientation lock and status bar behind the app's own native plugin "SystemChrome". */
+/** The device's orientation lock and status bar through the Screen Orientation and Status Bar plugins. */
 export class NativeSystemChrome implements SystemChrome {
-  private readonly plugin = registerPlugin<SystemChromePlugin>('SystemChrome');
-
   setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void> {
-    return callPlugin(() => this.plugin.setPreferredOrientations({ orientations: [...orientations] }));
+    const portrait = orientations.every((o) => o === 'portraitUp' || o === 'portraitDown');
+    const landscape = orientations.every((o) => o === 'landscapeLeft' || o === 'landscapeRight');
+    const orientation = portrait ? 'portrait' : landscape ? 'landscape' : 'any';
+    return callPlugin(() => ScreenOrientation.lock({ orientation }));
   }
   setSystemUIOverlayStyle(style: SystemUiOverlayStyle): Promise<void> {
-    return callPlugin(() => this.plugin.setSystemUIOverlayStyle(style));
+    return callPlugin(async () => {
+      const transparent = style.statusBarColor === 'transparent';
+      await StatusBar.setOverlaysWebView({ overlay: transparent });
+      if (!transparent) await StatusBar.setBackgroundColor({ color: style.statusBarColor });
+      // The plugin names the style by the background: a light bar has dark icons.
+      await StatusBar.setStyle({
+        style: style.statusBarIconBrightness === 'dark' ? Style.Light : Style.Dark,
+      });
+    });
   }
 }
 

@@ -1,4 +1,5 @@
-import { registerPlugin } from '@capacitor/core';
+import { AppLauncher } from '@capacitor/app-launcher';
+import { Capacitor } from '@capacitor/core';
 
 /** Opens addresses in other applications: app stores, the browser, chat apps. */
 export interface UrlLauncher {
@@ -9,42 +10,33 @@ export interface UrlLauncher {
   openExternal(url: string): Promise<boolean>;
 }
 
-interface UrlLauncherPlugin {
-  open(options: { url: string }): Promise<{ opened: boolean }>;
-}
-
 const browserSchemes = new Set(['http:', 'https:']);
 
 /** A browser opens web pages in a new tab; it has no handler for app schemes such as market:. */
-class WebUrlLauncherPlugin implements UrlLauncherPlugin {
-  open({ url }: { url: string }): Promise<{ opened: boolean }> {
-    let protocol: string;
-    try {
-      protocol = new URL(url).protocol;
-    } catch {
-      return Promise.resolve({ opened: false });
-    }
-    if (!browserSchemes.has(protocol)) return Promise.resolve({ opened: false });
-    // Opened without `noopener` so a blocked pop-up can be told apart; the link is cut at once.
-    const opened = window.open(url, '_blank');
-    if (!opened) return Promise.resolve({ opened: false });
-    try {
-      opened.opener = null;
-    } catch {
-      // Already on the other origin, where the link cannot be reached anyway.
-    }
-    return Promise.resolve({ opened: true });
+function openInBrowser(url: string): boolean {
+  let protocol: string;
+  try {
+    protocol = new URL(url).protocol;
+  } catch {
+    return false;
   }
+  if (!browserSchemes.has(protocol)) return false;
+  // Opened without `noopener` so a blocked pop-up can be told apart; the link is cut at once.
+  const opened = window.open(url, '_blank');
+  if (!opened) return false;
+  try {
+    opened.opener = null;
+  } catch {
+    // Already on the other origin, where the link cannot be reached anyway.
+  }
+  return true;
 }
 
-const UrlLauncherNative = registerPlugin<UrlLauncherPlugin>('UrlLauncher', {
-  web: () => new WebUrlLauncherPlugin(),
-});
-
-/** The app's own "UrlLauncher" plugin on a device, a new browser tab on the web. */
+/** The App Launcher plugin on a device (any scheme an app handles), a new browser tab on the web. */
 export class CapacitorUrlLauncher implements UrlLauncher {
   async openExternal(url: string): Promise<boolean> {
-    return (await UrlLauncherNative.open({ url })).opened;
+    if (!Capacitor.isNativePlatform()) return openInBrowser(url);
+    return (await AppLauncher.openUrl({ url })).completed;
   }
 }
 
