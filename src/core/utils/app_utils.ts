@@ -1,6 +1,7 @@
 import { platform } from '../../platform/platform';
 import { appSettings } from '../config/app_settings';
 import { AlertDialogModel, type DialogContext } from './app_dialog';
+import { getAndroidBlueFilter, initAd, initAfterPrivate, installHandler, wakeupHandler } from './app_start';
 import { permissionPurposes, permissionTypeText, type PermissionType } from './permission_type';
 import { SpUtils } from './sp_utils';
 
@@ -81,6 +82,13 @@ async function deviceManufacturer(): Promise<string> {
  * links and the device's SDK level.
  */
 export class AppUtils {
+  // The start-up steps live in app_start.ts; callers may reach them by these names too.
+  static readonly initAfterPrivate = initAfterPrivate;
+  static readonly installHandler = installHandler;
+  static readonly wakeupHandler = wakeupHandler;
+  static readonly getAndroidBlueFilter = getAndroidBlueFilter;
+  static readonly initAd = initAd;
+
   static async hasAgreedToPermission(type: PermissionType): Promise<boolean> {
     return (await SpUtils.prefs()).getBool(permissionAgreementKey(type)) ?? false;
   }
