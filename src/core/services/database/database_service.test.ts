@@ -65,6 +65,13 @@ describe('DatabaseService', () => {
     expect(await version(db)).toBe(3);
   });
 
+  it('opens a current file that lacks a measurement table, leaving the table out', async () => {
+    await legacyFile(3, ['gcc_measurements']);
+    const db = await DatabaseService.instance.database;
+    expect(await tableNames(db)).toHaveLength(42);
+    expect(await version(db)).toBe(3);
+  });
+
   it('refuses a file of a newer version and leaves it untouched', async () => {
     const raw = await fakes().sqlite.open(DATABASE_FILE_NAME);
     await raw.run('CREATE TABLE future_table (x INTEGER)');

@@ -17,10 +17,12 @@ import { RoleDB } from './role_db';
 import {
   creationStatements,
   DATABASE_FILE_NAME,
-  indexStatements,
+  indexStatement,
+  measurementTables,
   SCHEMA_VERSION,
   upgradeStatements,
 } from './schema';
+import { tableExists } from './scoped_tables';
 import { ScreenTimeDB } from './screen_time_db';
 import { SleepDB } from './sleep_db';
 import { SurgeryRecordDB } from './surgery_record_db';
@@ -107,7 +109,10 @@ export class DatabaseService {
       if (version > SCHEMA_VERSION) throw new DatabaseTooNewError(version);
       if (version === 0) await this._createDatabase(tx);
       else if (version < SCHEMA_VERSION) await runAll(tx, upgradeStatements(version));
-      await runAll(tx, indexStatements());
+      for (const table of measurementTables()) {
+        // A file without some kind's table still opens; only that kind fails.
+        if (await tableExists(tx, table)) await tx.run(indexStatement(table));
+      }
       if (version !== SCHEMA_VERSION) await tx.run(`PRAGMA user_version = ${SCHEMA_VERSION}`);
     });
     return connection;

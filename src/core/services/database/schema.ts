@@ -188,14 +188,13 @@ export function measurementTables(): string[] {
 }
 
 /**
- * Indexes on the examination time. Every save looks up the day's row of its
- * kind; without them that look-up reads the whole table. Run at every open so
- * files created before the indexes existed gain them; older builds ignore them.
+ * Index on the examination time of one measurement table. Every save looks up
+ * the day's row of its kind; without it that look-up reads the whole table.
+ * Run at every open so files created before the indexes existed gain them;
+ * older builds ignore them.
  */
-export function indexStatements(): string[] {
-  return measurementTables().map(
-    (table) => `CREATE INDEX IF NOT EXISTS idx_${table}_measureTime ON ${table} (measureTime)`,
-  );
+export function indexStatement(table: string): string {
+  return `CREATE INDEX IF NOT EXISTS idx_${table}_measureTime ON ${table} (measureTime)`;
 }
 
 /** The 43 statements of a new file, in order. */
