@@ -98,6 +98,24 @@ describe('EyeMeasurementDB scope', () => {
     expect(rows[0]).toMatchObject({ left_value: 17, right_value: null, role_id: 'r1', user_id: 'u1' });
     expect(rows[1]).toMatchObject({ left_value: 20, user_id: 'u2' });
   });
+  it('signed in without an active role, an edited row keeps its role', async () => {
+    await enterScope('accountOnly');
+    await addRole('r2', 'u1');
+    await (
+      await db()
+    ).run(
+      "INSERT INTO pressure_measurements (measureTime, left_value, user_id, role_id) VALUES (?, 11, 'u1', 'r2')",
+      ['2024-05-01T08:00:00.000'],
+    );
+    const [row] = await rowsOf('pressure_measurements');
+    const edited = new EyeMeasurement(Number(row?.id), new Date(2024, 4, 1, 9), 'pressure', 12, null);
+    expect(await store().updateMeasurement(edited)).toBe(1);
+    expect((await rowsOf('pressure_measurements'))[0]).toMatchObject({
+      left_value: 12,
+      user_id: 'u1',
+      role_id: 'r2',
+    });
+  });
 });
 
 describe('EyeMeasurementDB same-day rule', () => {

@@ -14,7 +14,6 @@ import {
 import type { DatabaseService } from './database_service';
 import {
   insertParts,
-  ownerColumns,
   ownerGuard,
   ownerStamp,
   scopeFilter,
@@ -172,7 +171,7 @@ export class EyeMeasurementDB {
         left_value: m.leftValue,
         right_value: m.rightValue,
         extra_data: encodeExtraData(m.extraData),
-        ...ownerColumns(rowScope),
+        ...ownerStamp(rowScope),
       });
       const where = ownerGuard(m.id, rowScope.user);
       const result = await db.run(`UPDATE ${table} SET ${set.assignments} WHERE ${where.sql}`, [

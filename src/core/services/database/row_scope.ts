@@ -32,18 +32,15 @@ export function scopeFilter(scope: ScopeValue): SqlFragment {
   return { sql: 'role_id IS NULL AND user_id IS NULL', params: [] };
 }
 
-/** The owner columns a new row gets. */
+/**
+ * The owner columns a new row gets, and an edited row is moved to. Signed in
+ * without an active role only `user_id` is written, so an edited row keeps its role.
+ */
 export function ownerStamp({ user, scope }: RowScope): { user_id?: string; role_id?: string } {
   const account = accountId(user);
   if (account === null) return {};
   if (scope.isRoleId && scope.id !== null) return { role_id: scope.id, user_id: account };
   return { user_id: account };
-}
-
-/** The owner columns written on an update: a moved row loses an old owner it no longer has. */
-export function ownerColumns(rowScope: RowScope): { user_id: string | null; role_id: string | null } {
-  const stamp = ownerStamp(rowScope);
-  return { user_id: stamp.user_id ?? null, role_id: stamp.role_id ?? null };
 }
 
 /** One row by id that belongs to the signed-in account (the role plays no part). */

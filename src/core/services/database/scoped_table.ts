@@ -5,7 +5,6 @@ import { EventBus } from '../../utils/event_bus';
 import type { User } from '../../models/user';
 import {
   insertParts,
-  ownerColumns,
   ownerGuard,
   ownerStamp,
   scopeFilter,
@@ -85,7 +84,7 @@ export class ScopedTable {
     values: Record<string, SqlValue>,
     rowScope: RowScope,
   ): Promise<number> {
-    const set = updateParts({ ...withoutId(values), ...ownerColumns(rowScope) });
+    const set = updateParts({ ...withoutId(values), ...ownerStamp(rowScope) });
     const match = ownerGuard(id, rowScope.user);
     const result = await db.run(`UPDATE ${this.name} SET ${set.assignments} WHERE ${match.sql}`, [
       ...set.params,
