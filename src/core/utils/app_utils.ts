@@ -1,4 +1,5 @@
 import { platform } from '../../platform/platform';
+import { getSplashWidget } from '../../shared/widgets/splash_look';
 import { appSettings } from '../config/app_settings';
 import { AlertDialogModel, type DialogContext } from './app_dialog';
 import { getAndroidBlueFilter, initAd, initAfterPrivate, installHandler, wakeupHandler } from './app_start';
@@ -82,7 +83,9 @@ async function deviceManufacturer(): Promise<string> {
  * links and the device's SDK level.
  */
 export class AppUtils {
-  // The start-up steps live in app_start.ts; callers may reach them by these names too.
+  // The start-up steps live in app_start.ts and the splash look with the shared widgets;
+  // callers may reach them by these names too.
+  static readonly getSplashWidget = getSplashWidget;
   static readonly initAfterPrivate = initAfterPrivate;
   static readonly installHandler = installHandler;
   static readonly wakeupHandler = wakeupHandler;

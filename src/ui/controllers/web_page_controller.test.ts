@@ -57,14 +57,23 @@ describe('the title in the bar', () => {
     expect(controller.title).toBe('隐私政策');
   });
 
-  it.each([
-    ['cannot be read', null],
-    ['is empty', ''],
-  ])("is the address's host when the document title %s", async (_name, documentTitle) => {
+  it("is the address's host when the document title cannot be read", async () => {
     const controller = openPage('https://policy.example.org:8443/terms');
-    fakes().webView.pages[0]?.finishLoading(documentTitle);
+    fakes().webView.pages[0]?.finishLoading(null);
     await settle();
     expect(controller.title).toBe('policy.example.org:8443');
+  });
+
+  it('stays empty after a document without a title, until a later one has one', async () => {
+    const controller = openPage('https://example.org/');
+    const view = fakes().webView.pages[0];
+    view?.finishLoading('');
+    await settle();
+    expect(controller.title).toBe('');
+
+    view?.finishLoading('第二页');
+    await settle();
+    expect(controller.title).toBe('第二页');
   });
 
   it('is not set when the page closes while the title is being read', async () => {

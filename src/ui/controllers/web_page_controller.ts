@@ -57,7 +57,10 @@ export class WebPageController {
     const documentTitle = await view.getTitle();
     // The page may have closed, or another load may have set the title, meanwhile.
     if (this.view !== view || this.title !== '') return;
-    this.setTitle(documentTitle || (this.address?.host ?? ''));
+    // An unreadable title (another origin) falls back to the host; an empty one leaves the bar
+    // empty, so a later document may still name it.
+    const shown = documentTitle ?? this.address?.host ?? '';
+    if (shown !== '') this.setTitle(shown);
   }
 
   private setTitle(title: string): void {
