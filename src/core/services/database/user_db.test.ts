@@ -308,6 +308,18 @@ describe('UserDB account deletion', () => {
     expect(seen).toEqual([]);
   });
 
+  it('reports a committed deletion as done even when tidying the training log fails', async () => {
+    await seedTwoAccounts();
+    fakes().preferences.failWrites = true;
+    const seen = recordEvents();
+
+    expect(await users().deleteUser()).toBe(true);
+
+    expect((await rowsOf('users')).map((r) => r.id)).toEqual(['u2']);
+    await flushEvents();
+    expect(seen).toEqual([AppEvent.userDeleted]);
+  });
+
   it('gives false and fires nothing when nobody is signed in', async () => {
     await addAccount('u1');
     const seen = recordEvents();

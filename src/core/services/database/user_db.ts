@@ -343,7 +343,13 @@ export class UserDB {
       const removed = await tx.run('DELETE FROM users WHERE id = ?', [userId]);
       log.printPrivate(`成功注销并删除用户 ${userId}，影响行数: ${removed.changes}`);
     });
-    await new TrainingDataService().removeUserSessions(userId);
+    // The account is gone once the transaction committed; a failure to tidy its
+    // training log must not report the deletion as failed.
+    try {
+      await new TrainingDataService().removeUserSessions(userId);
+    } catch (error) {
+      log.print(`清除训练记录失败: ${String(error)}`);
+    }
     EventBus().fire(AppEvent.userDeleted);
     return true;
   }
