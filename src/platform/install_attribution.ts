@@ -47,12 +47,17 @@ interface AttributionPlugin {
 /** The device's SDK behind the app's own native plugin "InstallAttribution". */
 export class CapacitorInstallAttribution implements InstallAttributionSdk {
   private readonly plugin = registerPlugin<AttributionPlugin>('InstallAttribution');
+  // The start runs again after a renewed consent; one listener, the latest handler.
+  private wakeupHandler: AttributionHandler | null = null;
+  private listening: Promise<PluginListenerHandle> | null = null;
 
   setDebug(enabled: boolean): Promise<void> {
     return callPlugin(() => this.plugin.setDebug({ enabled }));
   }
   async init({ appKey, wakeupHandler, alwaysCallback }: AttributionInitOptions): Promise<void> {
-    await this.plugin.addListener('wakeup', (event) => wakeupHandler(event.data));
+    this.wakeupHandler = wakeupHandler;
+    this.listening ??= this.plugin.addListener('wakeup', (event) => this.wakeupHandler?.(event.data));
+    await this.listening;
     await callPlugin(() => this.plugin.init({ appKey, alwaysCallback }));
   }
   async getInstall(handler: AttributionHandler, timeoutSeconds: number): Promise<void> {
