@@ -27,6 +27,18 @@ async function rowsOf(table: string) {
   return (await db()).query(`SELECT * FROM ${table} ORDER BY id`);
 }
 
+/** Signed in without an active role; the account's inactive role r2 has one row (left 11). */
+async function signedInWithRowOfInactiveRole(): Promise<void> {
+  await enterScope('accountOnly');
+  await addRole('r2', 'u1');
+  await (
+    await db()
+  ).run(
+    "INSERT INTO pressure_measurements (measureTime, left_value, user_id, role_id) VALUES (?, 11, 'u1', 'r2')",
+    ['2024-05-01T08:00:00.000'],
+  );
+}
+
 const SITUATIONS: { situation: ScopeSituation; user_id: string | null; role_id: string | null }[] = [
   { situation: 'signedOut', user_id: null, role_id: null },
   { situation: 'accountOnly', user_id: 'u1', role_id: null },
@@ -54,14 +66,7 @@ describe('EyeMeasurementDB scope', () => {
   );
 
   it('signed in without an active role reads the rows of every role of the account', async () => {
-    await enterScope('accountOnly');
-    await addRole('r2', 'u1');
-    await (
-      await db()
-    ).run(
-      "INSERT INTO pressure_measurements (measureTime, left_value, user_id, role_id) VALUES (?, 11, 'u1', 'r2')",
-      ['2024-05-01T08:00:00.000'],
-    );
+    await signedInWithRowOfInactiveRole();
     await store().insertMeasurement(pressure(new Date(2024, 4, 3), 12, null));
     expect((await store().getMeasurements('pressure')).map((m) => m.leftValue)).toEqual([12, 11]);
   });
@@ -98,15 +103,9 @@ describe('EyeMeasurementDB scope', () => {
     expect(rows[0]).toMatchObject({ left_value: 17, right_value: null, role_id: 'r1', user_id: 'u1' });
     expect(rows[1]).toMatchObject({ left_value: 20, user_id: 'u2' });
   });
+
   it('signed in without an active role, an edited row keeps its role', async () => {
-    await enterScope('accountOnly');
-    await addRole('r2', 'u1');
-    await (
-      await db()
-    ).run(
-      "INSERT INTO pressure_measurements (measureTime, left_value, user_id, role_id) VALUES (?, 11, 'u1', 'r2')",
-      ['2024-05-01T08:00:00.000'],
-    );
+    await signedInWithRowOfInactiveRole();
     const [row] = await rowsOf('pressure_measurements');
     const edited = new EyeMeasurement(Number(row?.id), new Date(2024, 4, 1, 9), 'pressure', 12, null);
     expect(await store().updateMeasurement(edited)).toBe(1);
