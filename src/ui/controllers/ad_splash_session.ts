@@ -4,6 +4,7 @@ import type { Clock, TimerHandle } from '../../platform/clock';
 import type { Logger } from '../../platform/logger';
 import { appSettings } from '../../core/config/app_settings';
 import { platform } from '../../platform/platform';
+import { initAd } from '../../core/utils/app_start';
 
 /** Seconds the SDK may take to fill a splash ad. */
 const SPLASH_TIMEOUT_SECONDS = 5.0;
@@ -17,6 +18,8 @@ export interface AdSplashSessionOptions {
   proceed: () => void;
   /** False once the page has closed: events then change nothing. */
   isMounted: () => boolean;
+  /** Told the outcome of the SDK start, before anything else happens. */
+  onInitResult?: (ok: boolean) => void;
 }
 
 /**
@@ -39,6 +42,29 @@ export class AdSplashSession {
   constructor(private readonly options: AdSplashSessionOptions) {
     ({ ads: this.ads, clock: this.clock, logger: this.logger } = platform());
     this.startTime = this.clock.now();
+  }
+
+  /**
+   * Starts the ad SDK, then listens and asks for the splash ad; when the SDK
+   * cannot start, leaves the splash at once.
+   */
+  startAndLoad(): void {
+    initAd()
+      .then((ok) => {
+        this.options.onInitResult?.(ok);
+        if (ok) this.load();
+        else this.options.proceed();
+      })
+      .catch((error: unknown) => {
+        this.logger.print(`初始化广告时出错: ${String(error)}`);
+        this.options.proceed();
+      });
+  }
+
+  /** Listens to the ad events and asks for the splash ad. */
+  load(): void {
+    this.listen();
+    this.request();
   }
 
   /** Follows the ad events until `dispose`. */

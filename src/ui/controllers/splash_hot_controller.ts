@@ -1,7 +1,6 @@
 import type { AppNavigator, RouteEntry } from '../../core/routes/app_navigator';
 import type { RegistryController } from '../../core/routes/controller_registry';
 import { AdSp } from '../../core/utils/ad_sp';
-import { initAd } from '../../core/utils/app_start';
 import { platform } from '../../platform/platform';
 import { AdSplashSession } from './ad_splash_session';
 
@@ -34,24 +33,8 @@ export class SplashHotController implements RegistryController {
 
   fetchSplashAD(): void {
     // The SDK is started again only when its last start did not succeed.
-    if (AdSp.getIsAdInit()) {
-      this.loadAd();
-      return;
-    }
-    initAd()
-      .then((ok) => {
-        if (ok) this.loadAd();
-        else this.finishPage();
-      })
-      .catch((error: unknown) => {
-        platform().logger.print(`初始化广告时出错: ${String(error)}`);
-        this.finishPage();
-      });
-  }
-
-  loadAd(): void {
-    this.session.listen();
-    this.session.request();
+    if (AdSp.getIsAdInit()) this.session.load();
+    else this.session.startAndLoad();
   }
 
   finishPage(): void {

@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import type { AppNavigator, RouteEntry } from '../../core/routes/app_navigator';
 import type { RegistryController } from '../../core/routes/controller_registry';
 import { PrivacyService } from '../../core/services/privacy_service';
-import { initAd, initAfterPrivate } from '../../core/utils/app_start';
+import { initAfterPrivate } from '../../core/utils/app_start';
 import { platform } from '../../platform/platform';
 import { AdSplashSession } from './ad_splash_session';
 
@@ -28,6 +28,7 @@ export class SplashScreenController implements RegistryController {
       minimumAfterErrorMs: COLD_MINIMUM_AFTER_ERROR_MS,
       proceed: () => this.navigateToHome(),
       isMounted: () => this.entry.active,
+      onInitResult: (ok) => platform().logger.print(`AD=============初始化广告: ${ok}`),
     });
     this.startTime = this.session.startTime;
     makeObservable<SplashScreenController, 'showPrivacyDialog'>(this, {
@@ -63,21 +64,7 @@ export class SplashScreenController implements RegistryController {
   }
 
   fetchSplashAD(): void {
-    const logger = platform().logger;
-    initAd()
-      .then((ok) => {
-        logger.print(`AD=============初始化广告: ${ok}`);
-        if (!ok) {
-          this.navigateToHome();
-          return;
-        }
-        this.session.listen();
-        this.session.request();
-      })
-      .catch((error: unknown) => {
-        logger.print(`初始化广告时出错: ${String(error)}`);
-        this.navigateToHome();
-      });
+    this.session.startAndLoad();
   }
 
   navigateToHome(): void {
