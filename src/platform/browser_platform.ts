@@ -9,6 +9,7 @@ import { CapacitorClipboardService } from './clipboard';
 import { SystemClock } from './clock';
 import { HttpCompanion } from './companion';
 import { CapacitorDeviceInfo } from './device_info';
+import { createHaptics } from './haptics';
 import { createInstallAttribution } from './install_attribution';
 import { ConsoleLogger } from './logger';
 import { CapacitorPermissions } from './permissions';
@@ -68,5 +69,6 @@ export function createBrowserPlatform(settings: PlatformSettings): Platform {
     companion: new HttpCompanion(settings.companionBaseUrl, clock),
     speech: createSpeechDictation(clock),
     audio: new BrowserAudioService(import.meta.env.BASE_URL),
+    haptics: createHaptics(),
   };
 }

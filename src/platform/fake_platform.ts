@@ -9,6 +9,7 @@ import { FakeClipboard } from './clipboard';
 import { FakeClock } from './clock';
 import { FakeCompanion } from './companion';
 import { FakeDeviceInfo } from './device_info';
+import { FakeHaptics } from './haptics';
 import { FakeInstallAttribution } from './install_attribution';
 import { MemoryLogger } from './logger';
 import { FakePermissions } from './permissions';
@@ -57,6 +58,7 @@ export interface FakePlatform extends Platform {
   companion: FakeCompanion;
   speech: FakeSpeechDictation;
   audio: FakeAssetAudio;
+  haptics: FakeHaptics;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -88,5 +90,6 @@ export function createFakePlatform(): FakePlatform {
     companion: new FakeCompanion(),
     speech: new FakeSpeechDictation(),
     audio: new FakeAssetAudio(),
+    haptics: new FakeHaptics(),
   };
 }

@@ -10,6 +10,7 @@ import type { Clipboard } from './clipboard';
 import type { Clock } from './clock';
 import type { Companion } from './companion';
 import type { DeviceInfo } from './device_info';
+import type { Haptics } from './haptics';
 import type { Logger } from './logger';
 import type { Permissions } from './permissions';
 import type { PhotoPicker } from './photo_picker';
@@ -59,6 +60,7 @@ export interface Platform {
   companion: Companion;
   speech: SpeechDictation;
   audio: AudioService;
+  haptics: Haptics;
 }
 
 let current: Platform | null = null;

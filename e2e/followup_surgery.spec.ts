@@ -1,0 +1,72 @@
+import { expect, test, type Download, type Page } from '@playwright/test';
+import { openAppWithConsent } from './support/app';
+
+const TODAY = new Date('2025-06-15T10:20:00');
+
+const snack = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
+const picker = (page: Page) => page.locator('ion-modal.app-picker-modal');
+
+async function icsText(download: Promise<Download>): Promise<string> {
+  const file = await download;
+  const chunks = await (await file.createReadStream()).toArray();
+  // Long lines are folded with CRLF and a space.
+  return Buffer.concat(chunks).toString('utf8').replace(/\r\n /g, '');
+}
+
+test('follow-ups: add a visit with a booking time, put both in the calendar, mark it done', async ({ page }) => {
+  await page.clock.setFixedTime(TODAY);
+  await openAppWithConsent(page);
+  await page.getByRole('tab', { name: '医档' }).click();
+  await page.locator('.records-card').filter({ hasText: '复查提醒' }).click();
+  await expect(page.getByText('暂无复查提醒')).toBeVisible();
+
+  await page.getByRole('button', { name: '添加复查提醒' }).click();
+  await expect(page.locator('ion-title').filter({ hasText: '添加复查提醒' })).toBeVisible();
+  await page.getByPlaceholder('请输入医院名称').fill('市眼科医院;东院,3楼');
+  await page.getByPlaceholder('请输入医生姓名').fill('王医生');
+  await page.getByRole('switch', { name: '需要挂号' }).check();
+  await expect(page.getByText('点击设置抢号时间（必填）')).toBeVisible();
+  await page.getByRole('button', { name: '添加提醒' }).click();
+  await expect(snack(page, '请设置抢号时间')).toBeVisible();
+
+  // The booking opens today at the time shown.
+  await page.getByRole('button', { name: '抢号时间' }).click();
+  await picker(page).getByRole('button', { name: '确定' }).click();
+  await expect(picker(page).getByText('选择时间')).toBeVisible();
+  await picker(page).getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('2025年06月15日 10:20')).toBeVisible();
+  await page.getByRole('button', { name: '添加提醒' }).click();
+
+  const card = page.getByTestId('followup-card');
+  await expect(card.getByTestId('followup-band')).toHaveText('还剩30天');
+  await expect(card).toContainText('2025年07月15日');
+
+  // The visit as a download, after the explanation of its purpose.
+  await card.getByRole('button', { name: '添加到日历', exact: true }).click();
+  const explanation = page.getByRole('dialog', { name: '需要日历权限' });
+  await expect(explanation).toContainText('创建复查提醒，帮助您按时进行复查');
+  let download = page.waitForEvent('download');
+  await explanation.getByRole('button', { name: '继续' }).click();
+  let ics = await icsText(download);
+  expect(ics).toContain('SUMMARY:复查检查: 市眼科医院\\;东院\\,3楼\r\n');
+  expect(ics).toContain('DTSTART:20250715T090000\r\n');
+  expect(ics).toContain('DTEND:20250715T110000\r\n');
+  await expect(snack(page, '已添加到日历')).toBeVisible();
+
+  // The booking time asks again: another purpose.
+  await card.getByRole('button', { name: '添加抢号提醒到日历' }).click();
+  await expect(explanation).toContainText('创建挂号提醒，帮助您记住预约时间');
+  download = page.waitForEvent('download');
+  await explanation.getByRole('button', { name: '继续' }).click();
+  ics = await icsText(download);
+  expect(ics).toContain('DTSTART:20250615T102000\r\n');
+  expect(ics).toContain('DTEND:20250615T105000\r\n');
+  expect(ics).toContain('复查日期: 2025-07-15');
+
+  await card.getByRole('button', { name: '完成' }).click();
+  await expect(page.getByText('暂无复查提醒')).toBeVisible();
+  await page.getByRole('tab', { name: '已完成' }).click();
+  const done = page.getByTestId('followup-card');
+  await expect(done.getByTestId('followup-band')).toHaveText('已完成');
+  await expect(done.getByRole('button')).toHaveText(['删除']);
+});
