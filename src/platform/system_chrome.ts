@@ -77,6 +77,8 @@ export function createSystemChrome(): SystemChrome {
 export class FakeSystemChrome implements SystemChrome {
   orientations: readonly DeviceOrientation[] = [];
   overlayStyle: SystemUiOverlayStyle | null = null;
+  /** Every style asked for, in order. */
+  readonly overlayStyles: SystemUiOverlayStyle[] = [];
 
   setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void> {
     this.orientations = [...orientations];
@@ -84,6 +86,7 @@ export class FakeSystemChrome implements SystemChrome {
   }
   setSystemUIOverlayStyle(style: SystemUiOverlayStyle): Promise<void> {
     this.overlayStyle = style;
+    this.overlayStyles.push(style);
     return Promise.resolve();
   }
 }

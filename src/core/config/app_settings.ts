@@ -37,23 +37,29 @@ export interface AppSettings {
 
 /**
  * Where each cited work can be read: the article page where one was found,
- * else a page of its journal.
+ * else a page of its journal. Empty where no https page of the work is known:
+ * its title then shows without a link, as the in-app web page opens https alone.
  */
 const VISUAL_FUNCTION_CITATION_URLS: readonly string[] = [
-  'http://www.shiguangch.com/service_xx.php?id=279',
+  '',
   'https://www.cjoovs.com/',
   'https://zhyk.shukancc.com/zazhi/articleshow?id=1077259',
   'https://www.shukancc.com/zazhi/periodical/id/885/y/2019/q/1',
 ];
 
 /** A comma-separated list; a missing or empty entry keeps its default. */
-function readList(env: Env, name: string, fallback: readonly string[]): string[] {
+/**
+ * A comma-separated list of https addresses, one per default; an empty or
+ * non-https item keeps its default, so a link never leads where the in-app
+ * web page refuses to go.
+ */
+function readHttpsList(env: Env, name: string, fallback: readonly string[]): string[] {
   const items = read(env, name, '')
     .split(',')
     .map((item) => item.trim());
   return fallback.map((item, index) => {
     const given = items[index];
-    return given === undefined || given === '' ? item : given;
+    return given !== undefined && given.startsWith('https://') ? given : item;
   });
 }
 
@@ -88,7 +94,7 @@ export function loadAppSettings(env: Env): AppSettings {
     exerciseVideoBaseUrl: read(env, 'VITE_EXERCISE_VIDEO_BASE_URL', siteBaseUrl),
     qqGroupNumber: read(env, 'VITE_QQ_GROUP_NUMBER', ''),
     customerServiceWechatId: read(env, 'VITE_CUSTOMER_SERVICE_WECHAT_ID', ''),
-    visualFunctionCitationUrls: readList(
+    visualFunctionCitationUrls: readHttpsList(
       env,
       'VITE_VISUAL_FUNCTION_CITATION_URLS',
       VISUAL_FUNCTION_CITATION_URLS,

@@ -83,6 +83,7 @@ export class AppNavigator {
   private stack: RouteEntry[] = [];
   private host: NavHost | null = null;
   private nextId = 1;
+  private readonly routeListeners = new Set<(top: RouteEntry | null) => void>();
 
   constructor(private readonly options: NavigatorOptions = {}) {}
 
@@ -100,6 +101,14 @@ export class AppNavigator {
 
   detach(host: NavHost): void {
     if (this.host === host) this.host = null;
+  }
+
+  /** Calls `listener` with the page on top after every change of the stack; returns the way to stop. */
+  addRouteListener(listener: (top: RouteEntry | null) => void): () => void {
+    this.routeListeners.add(listener);
+    return () => {
+      this.routeListeners.delete(listener);
+    };
   }
 
   get currentRoute(): string {
@@ -232,5 +241,7 @@ export class AppNavigator {
 
   private logRoute(): void {
     platform().logger.print(`当前路由: ${this.currentRoute}`);
+    const top = this.top;
+    for (const listener of [...this.routeListeners]) listener(top);
   }
 }

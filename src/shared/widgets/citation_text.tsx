@@ -22,6 +22,14 @@ export function CitationText({ spans }: { spans: readonly TextSpan[] }) {
               </span>
             );
           case 'link':
+            // A work with no address to read it at keeps its title, without a link.
+            if (span.url === '') {
+              return (
+                <span key={index} className="citation-title">
+                  {span.text}
+                </span>
+              );
+            }
             // No href: the address only ever reaches the in-app web page, which vets it.
             return (
               <a

@@ -121,6 +121,37 @@ describe('main page, tabs and back key', () => {
   });
 });
 
+describe('main page, status-bar icons', () => {
+  const icons = () => fakes().systemChrome.overlayStyles.map((style) => style.statusBarIconBrightness);
+
+  it('light over the gradient tabs while the main page is on top, dark elsewhere, asked only on a change', () => {
+    const { controller, navigator } = openMainPage();
+    expect(icons()).toEqual(['light']); // "首页"
+    controller.onTabTap(1); // "视力": still light, nothing asked
+    controller.onTabTap(2); // "视功能"
+    controller.onTabTap(3); // "医档"
+    controller.onTabTap(4); // "我的"
+    expect(icons()).toEqual(['light', 'dark', 'light', 'dark']);
+    controller.onTabTap(0);
+    void navigator.pushNamed('/web');
+    expect(icons()).toEqual(['light', 'dark', 'light', 'dark', 'light', 'dark']);
+    navigator.back();
+    expect(icons().at(-1)).toBe('light');
+    expect(fakes().systemChrome.overlayStyle?.statusBarColor).toBe('transparent');
+    controller.onClose();
+  });
+
+  it('leaves dark icons behind when the main page goes, and stops following', () => {
+    const { controller, navigator } = openMainPage();
+    navigator.replaceAllNamed('/splash_hot');
+    controller.onClose();
+    const asked = icons().length;
+    expect(icons().at(-1)).toBe('dark');
+    registry.find(MainController).changePage(3);
+    expect(icons()).toHaveLength(asked);
+  });
+});
+
 describe('main page, rating prompt', () => {
   it('checks 3 s after the first frame, once', () => {
     const { controller, ratingChecks } = openMainPage();

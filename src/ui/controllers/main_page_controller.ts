@@ -9,6 +9,7 @@ import { SpUtils } from '../../core/utils/sp_utils';
 import type { TimerHandle } from '../../platform/clock';
 import { platform } from '../../platform/platform';
 import { MainController } from './main_controller';
+import { StatusBarIconSync } from './status_bar_icons';
 
 /** The rating prompt may show this long after the main page first shows. */
 const RATING_CHECK_DELAY_MS = 3000;
@@ -30,6 +31,7 @@ export class MainPageController implements RegistryController {
   private eventSubscription: EventSubscription | null = null;
   private ratingTimer: TimerHandle | null = null;
   private firstFrameSeen = false;
+  private statusBar: StatusBarIconSync | null = null;
 
   constructor(
     private readonly entry: RouteEntry,
@@ -46,6 +48,7 @@ export class MainPageController implements RegistryController {
 
   onInit(): void {
     this.eventSubscription = EventBus().eventStream.listen((event) => this.onAppEvent(event));
+    this.statusBar = new StatusBarIconSync(this.entry, this.deps.navigator, this.controller);
   }
 
   /** Runs once, after the page's first frame: schedules the rating check. */
@@ -98,5 +101,7 @@ export class MainPageController implements RegistryController {
     this.eventSubscription = null;
     if (this.ratingTimer !== null) platform().clock.clearTimeout(this.ratingTimer);
     this.ratingTimer = null;
+    this.statusBar?.dispose();
+    this.statusBar = null;
   }
 }

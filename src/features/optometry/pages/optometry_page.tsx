@@ -1,6 +1,7 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
 import { PageHeader } from '../../../shared/widgets/page_header';
 import { BaseMeasurementPage } from '../../measurement';
+import { SegmentIndexStorage, type RefractionTypePrefix } from './segment_index_storage';
 import './optometry_page.css';
 
 const TABS = ['裸眼视力', '矫正视力', '散瞳验光单', '非散瞳验光单'] as const;
@@ -12,7 +13,7 @@ const SEGMENTS = [
 ] as const;
 
 /** View state the tabs keep while the main page lives: the refraction tabs' segments. */
-const PageStorage = createContext<Map<string, unknown> | null>(null);
+const PageStorage = createContext<SegmentIndexStorage | null>(null);
 
 /** Children built the first time they are shown and kept afterwards, only the chosen one visible. */
 function KeptPages({
@@ -38,16 +39,12 @@ function KeptPages({
 }
 
 /** A refraction tab: sphere, cylinder and axis of one kind of refraction, one segment each. */
-export function OptometryTabView({ typePrefix }: { typePrefix: 'cycloplegic_' | 'non_cycloplegic_' }) {
+export function OptometryTabView({ typePrefix }: { typePrefix: RefractionTypePrefix }) {
   const storage = useContext(PageStorage);
-  const _storageKeyName = `${typePrefix}segment_index`;
-  const [index, setIndex] = useState(() => {
-    const stored = storage?.get(_storageKeyName);
-    return typeof stored === 'number' && Number.isInteger(stored) ? stored : 0;
-  });
+  const [index, setIndex] = useState(() => storage?.read(typePrefix) ?? 0);
   const select = (value: number) => {
     setIndex(value);
-    storage?.set(_storageKeyName, value);
+    storage?.write(typePrefix, value);
   };
   return (
     <div className="optometry-tab-view" data-type-prefix={typePrefix}>
@@ -104,7 +101,7 @@ const PAGES: readonly (() => ReactNode)[] = [
 
 /** The "视力" tab: acuity and the two refractions; tabs change by a tap only, never by a swipe. */
 export function OptometryPage() {
-  const [storage] = useState(() => new Map<string, unknown>());
+  const [storage] = useState(() => new SegmentIndexStorage(SEGMENTS.length));
   const [tab, setTab] = useState(0);
   return (
     <PageStorage.Provider value={storage}>

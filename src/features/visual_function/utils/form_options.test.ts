@@ -53,6 +53,16 @@ describe('cited works', () => {
       title: '近视性屈光参差对双眼视功能参数的影响[J]. 中华实验眼科杂志,2013,31(06)：559-563',
     });
   });
+
+  it('takes only https addresses, and every default is https or empty', async () => {
+    const { loadAppSettings } = await import('../../../core/config/app_settings');
+    const defaults = loadAppSettings({}).visualFunctionCitationUrls;
+    expect(defaults.every((url) => url === '' || url.startsWith('https://'))).toBe(true);
+    const urls = loadAppSettings({
+      VITE_VISUAL_FUNCTION_CITATION_URLS: 'http://a.example/1,javascript:alert(1),https://c.example/3',
+    }).visualFunctionCitationUrls;
+    expect(urls).toEqual([defaults[0], defaults[1], 'https://c.example/3', defaults[3]]);
+  });
 });
 
 describe('OptionPickerState', () => {
