@@ -7,7 +7,7 @@ import {
   MEASUREMENT_EXPLANATIONS,
 } from './measurement_explanations';
 
-// key, the text opens with, states, most reference lines
+// key, the text opens with, states, reference lines
 const TABLE: readonly (readonly [string, string, string, number])[] = [
   ['pressure', '眼压是指眼球内部的压力', '儿童和成人：10-21毫米汞柱(mmHg)', 3],
   ['cornea', '角膜厚度(CCT, Central Corneal Thickness)', '正常范围为500-570微米', 4],
@@ -63,15 +63,14 @@ const SHARED: readonly (readonly string[])[] = [
 describe('the explanations of the kinds', () => {
   it('covers exactly the kinds of the table, each opening with its term and stating its range', () => {
     expect(Object.keys(MEASUREMENT_EXPLANATIONS).sort()).toEqual(TABLE.map(([key]) => key).sort());
-    for (const [key, opening, stated, most] of TABLE) {
+    for (const [key, opening, stated, count] of TABLE) {
       const { text, references } = getMeasurementExplanation(key);
       expect(text.startsWith(opening), key).toBe(true);
       expect(text, key).toContain(stated);
       // Careful wording: possibilities, no diagnosis, no treatment advice.
       expect(text, key).not.toMatch(/确诊|诊断为|治疗方案为/);
       const refs = references.split('\n');
-      expect(refs.length, key).toBeGreaterThan(0);
-      expect(refs.length, key).toBeLessThanOrEqual(most);
+      expect(refs.length, key).toBe(count);
       for (const line of refs) expect(line, key).toMatch(LINE);
       expect(refs[0] === GENERAL_REFERENCE, key).toBe(!MACULAR.has(key));
       // Every line of a list is a different work.

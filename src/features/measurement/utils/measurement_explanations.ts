@@ -95,6 +95,30 @@ const KERATOCONUS_DELPHI = ref(
   'Definitions and concepts on keratoconus and ectatic corneal diseases: Panamerican Delphi consensus (Int J Kerat Ect Cor Dis, 2014)',
   'https://doi.org/10.5005/jp-journals-10025-1087',
 );
+const MYOPIA_PREVALENCE_2050 = ref(
+  'Global Prevalence of Myopia and High Myopia and Temporal Trends from 2000 through 2050 (Ophthalmology, 2016)',
+  'https://doi.org/10.1016/j.ophtha.2016.01.006',
+);
+const WHITE_TO_WHITE_NORMS = ref(
+  'White-to-white corneal diameter: normal values in healthy humans obtained with the Orbscan II topography system (Cornea, 2005)',
+  'https://doi.org/10.1097/01.ico.0000148312.01805.53',
+);
+const LIGHT_ADAPTED_PUPIL = ref(
+  'A unified formula for light-adapted pupil size (Journal of Vision, 2012)',
+  'https://jov.arvojournals.org/article.aspx?articleid=2279420',
+);
+const LENS_REFRACTIVE_DEVELOPMENT = ref(
+  'Crystalline lens and refractive development (Prog Retin Eye Res, 2015)',
+  'https://doi.org/10.1016/j.preteyeres.2015.02.002',
+);
+const NARROW_ANGLES_ETHNICITIES = ref(
+  'Association of Ocular Conditions with Narrow Angles in Different Ethnicities (Am J Ophthalmol, 2015)',
+  'https://doi.org/10.1016/j.ajo.2015.06.002',
+);
+const PERIPHERAL_ACD_SCREENING = ref(
+  'Peripheral anterior chamber depth and screening techniques for primary angle closure disease in community elderly Chinese (BMC Ophthalmol, 2020)',
+  'https://doi.org/10.1186/s12886-020-01618-3',
+);
 
 /** The line every list but the macular one opens with. */
 export const GENERAL_REFERENCE = WORLD_REPORT;
@@ -105,9 +129,21 @@ const CORNEA_SHAPE_REFS = lines(
   KERATOCONUS_PROGRESSION,
   KERATOCONUS_DELPHI,
 );
-const AXIAL_REFS = lines(GENERAL_REFERENCE, IMI_DEFINING_MYOPIA, IMI_MYOPIA_CONTROL, REFRACTIVE_ERRORS_PPP);
+const AXIAL_REFS = lines(
+  GENERAL_REFERENCE,
+  IMI_DEFINING_MYOPIA,
+  IMI_MYOPIA_CONTROL,
+  REFRACTIVE_ERRORS_PPP,
+  MYOPIA_PREVALENCE_2050,
+);
 const MACULAR_REFS = lines(DR_PPP, OCT_DME);
-const ACUITY_REFS = lines(GENERAL_REFERENCE, WHO_FACT_SHEET, REFRACTIVE_ERRORS_PPP, IMI_DEFINING_MYOPIA);
+const ACUITY_REFS = lines(
+  GENERAL_REFERENCE,
+  WHO_FACT_SHEET,
+  REFRACTIVE_ERRORS_PPP,
+  IMI_DEFINING_MYOPIA,
+  MYOPIA_PREVALENCE_2050,
+);
 
 export const GENERAL_EXPLANATION: MeasurementExplanation = {
   text: '这是眼科检查的重要指标，请定期检查并记录。',
@@ -135,11 +171,11 @@ export const MEASUREMENT_EXPLANATIONS: Readonly<Record<string, MeasurementExplan
   },
   corneaDiameter: {
     text: '角膜直径(CD, Corneal Diameter)是指角膜水平方向的横径，正常范围为11.5-12.5毫米。角膜直径明显偏大可能提示先天性青光眼或大角膜，明显偏小可能提示小角膜等发育异常，请咨询眼科医生。',
-    references: lines(GENERAL_REFERENCE, EGS_GUIDELINES),
+    references: lines(GENERAL_REFERENCE, EGS_GUIDELINES, WHITE_TO_WHITE_NORMS),
   },
   pupilDiameter: {
     text: '瞳孔直径(PD, Pupil Diameter)是指虹膜中央开口的直径，正常范围在光照条件下为2-4毫米，暗光条件下为4-8毫米。瞳孔大小受光线、药物和神经调节影响，双眼瞳孔明显不等大或对光反应异常可能提示神经或眼部病变，请咨询眼科医生。',
-    references: lines(GENERAL_REFERENCE, ANGLE_CLOSURE_PPP),
+    references: lines(GENERAL_REFERENCE, ANGLE_CLOSURE_PPP, LIGHT_ADAPTED_PUPIL),
   },
   corneaAstigmatism: {
     text: '角膜散光(CA, Corneal Astigmatism)是指角膜前表面不同子午线曲率不一致所产生的散光，正常范围为0-1.5D。散光较大或逐渐增加可能提示角膜形态改变（如圆锥角膜），请咨询眼科医生。',
@@ -159,7 +195,7 @@ export const MEASUREMENT_EXPLANATIONS: Readonly<Record<string, MeasurementExplan
   },
   lens_thickness: {
     text: '晶状体厚度(LT, Lens Thickness)是指晶状体前表面到后表面的距离，正常范围为3.5-5.0毫米。晶状体会随年龄增长逐渐增厚；晶状体偏厚可能使前房变浅，提示需关注房角关闭的风险，请咨询眼科医生。',
-    references: lines(GENERAL_REFERENCE, ANGLE_CLOSURE_PPP, EGS_GUIDELINES),
+    references: lines(GENERAL_REFERENCE, ANGLE_CLOSURE_PPP, EGS_GUIDELINES, LENS_REFRACTIVE_DEVELOPMENT),
   },
   vitreous_length: {
     text: '玻璃体腔长度(VCL, Vitreous Chamber Length)是指晶状体后表面到视网膜的距离，正常范围为15-17毫米。玻璃体腔长度是眼轴的主要组成部分，其增长可能提示近视进展，请咨询眼科医生。',
@@ -167,7 +203,14 @@ export const MEASUREMENT_EXPLANATIONS: Readonly<Record<string, MeasurementExplan
   },
   anterior_chamber: {
     text: '前房深度(ACD, Anterior Chamber Depth)是指角膜后表面到晶状体前表面的距离，正常范围为2.5-4.0毫米。前房偏浅可能提示房角狭窄，与闭角型青光眼的风险相关，请咨询眼科医生。',
-    references: lines(GENERAL_REFERENCE, ANGLE_CLOSURE_PPP, EGS_GUIDELINES, GLAUCOMA_PREVALENCE_DEFINITION),
+    references: lines(
+      GENERAL_REFERENCE,
+      ANGLE_CLOSURE_PPP,
+      EGS_GUIDELINES,
+      GLAUCOMA_PREVALENCE_DEFINITION,
+      NARROW_ANGLES_ETHNICITIES,
+      PERIPHERAL_ACD_SCREENING,
+    ),
   },
   fundus: {
     text: '眼底C/D比值(CDR, Cup-to-Disc Ratio)是指视盘中央视杯直径与视盘直径之比，正常范围为0.3-0.5。杯盘比偏大、双眼差异明显或逐渐增大可能提示青光眼性视神经损害，请咨询眼科医生。',
