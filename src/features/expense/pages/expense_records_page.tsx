@@ -1,5 +1,140 @@
-import { ComingSoonPage } from '../../../shared/widgets/coming_soon_page';
+import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { add, closeCircle, filter } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import type { ExpenseRecord } from '../../../core/models/expense_record';
+import { errorText } from '../../../core/utils/error_text';
+import { DatabaseService } from '../../../core/services/database/database_service';
+import { platform } from '../../../platform/platform';
+import { lazyPage } from '../../../shared/navigation/lazy_page';
+import { usePageController } from '../../../shared/navigation/route_hooks';
+import { showFilterDialog } from '../../../shared/widgets/filter/filter_dialog';
+import { LoadErrorView } from '../../../shared/widgets/load_error_view';
+import { PageHeader } from '../../../shared/widgets/page_header';
+import { ExpenseRecordsController } from '../controllers/expense_records_controller';
+import { DateHeader } from '../widgets/date_header';
+import { EmptyExpenseState } from '../widgets/empty_expense_state';
+import { ExpenseFilter } from '../widgets/expense_filter';
+import { ExpenseRecordItem } from '../widgets/expense_record_item';
+import { ExpenseSummaryCard } from '../widgets/expense_summary_card';
+import { ExpenseInputPage } from './expense_input_page';
+import './expense_pages.css';
 
-export function ExpenseRecordsPage() {
-  return <ComingSoonPage title="费用记录" />;
-}
+// The statistics carry the chart code: loaded only when opened.
+const ExpenseStatisticsPage = lazyPage('ExpenseStatisticsPage', () =>
+  import('./expense_statistics_page').then((m) => m.ExpenseStatisticsPage),
+);
+
+/** The expense book, as the records hub opens it. */
+export const ExpenseRecordsPage = observer(function ExpenseRecordsPage() {
+  const c = usePageController(
+    ({ route, navigator, dialogs, snackBar }) =>
+      new ExpenseRecordsController({
+        store: DatabaseService.instance.expenseRecordDB,
+        logger: platform().logger,
+        snackBar,
+        clock: platform().clock,
+        owner: route,
+        dialogs,
+        openInput: (record: ExpenseRecord | null) =>
+          navigator.push<boolean>(() => <ExpenseInputPage record={record} />, {
+            name: '/ExpenseInputPage',
+          }),
+        openStatistics: () =>
+          void navigator.push(() => <ExpenseStatisticsPage />, { name: '/ExpenseStatisticsPage' }),
+        chooseFilter: (params) => showFilterDialog(dialogs, params),
+      }),
+  );
+  return (
+    <>
+      <PageHeader
+        title="费用记录"
+        look="gradient"
+        end={
+          <IonButton
+            fill="clear"
+            aria-label="按日期筛选"
+            title="按日期筛选"
+            className="expense-filter-action"
+            onClick={() => void c._showDateFilterDialog()}
+          >
+            <IonIcon slot="icon-only" icon={filter} />
+            {c.hasYearFilter && <span className="expense-filter-dot" data-testid="filter-dot" />}
+          </IonButton>
+        }
+      />
+      <IonContent className="expense-content">
+        <div className="expense-list-page">
+          {c.hasYearFilter ? (
+            <div className="expense-filter-bar" data-testid="expense-filter-bar">
+              <IonIcon icon={filter} aria-hidden="true" />
+              <span>{c.filterBarText}</span>
+              <button type="button" aria-label="清除筛选" onClick={() => c.clearFilter()}>
+                <IonIcon icon={closeCircle} aria-hidden="true" />
+              </button>
+            </div>
+          ) : (
+            <ExpenseFilter
+              selectedPeriod={c._selectedPeriod}
+              periods={c._periods}
+              onPeriodChanged={(period) => c.onPeriodChanged(period)}
+            />
+          )}
+          <ExpenseSummaryCard
+            totalExpense={c.totalExpense}
+            periodLabel={c.periodLabel}
+            onStatisticsTap={() => c._showStatistics()}
+          />
+          <h2 className="expense-section-label">费用明细</h2>
+          <RecordArea controller={c} />
+        </div>
+        <button
+          type="button"
+          className="expense-fab"
+          aria-label="添加费用记录"
+          onClick={() => void c._addNewRecord()}
+        >
+          <IonIcon icon={add} aria-hidden="true" />
+        </button>
+      </IonContent>
+    </>
+  );
+});
+
+const RecordArea = observer(function RecordArea({ controller: c }: { controller: ExpenseRecordsController }) {
+  if (c.recordsState === 'waiting') {
+    return (
+      <div className="expense-centre">
+        <IonSpinner name="crescent" className="expense-spinner" />
+      </div>
+    );
+  }
+  if (c.recordsState === 'failed') {
+    return (
+      <LoadErrorView
+        title="加载失败"
+        message={errorText(c.recordsError)}
+        retryText="重试"
+        onRetry={() => c._loadData()}
+      />
+    );
+  }
+  const days = c.days;
+  if (days.length === 0) return <EmptyExpenseState onAddPressed={() => void c._addNewRecord()} />;
+  return (
+    <div className="expense-day-list">
+      {days.map((day) => (
+        <div key={`date_header_${day.date}`} className="expense-day">
+          <DateHeader date={day.date} />
+          {day.records.map((record) => (
+            <ExpenseRecordItem
+              key={`expense_card_${record.id}`}
+              record={record}
+              onTap={() => void c._editRecord(record)}
+              onDelete={() => void c._deleteRecord(record)}
+            />
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+});

@@ -1,3 +1,4 @@
+import { format } from 'date-fns';
 import type { ExpenseRecord } from '../../../core/models/expense_record';
 import { addCalendarMonths, startOfLocalDay } from '../../../core/utils/local_time';
 import { dayValue } from '../../../shared/pickers/picker_values';
@@ -10,6 +11,11 @@ const PERIOD_MONTHS: Record<string, number> = { 近半年: 6, 近一年: 12, 近
 /** "¥" and the amount with exactly two decimals. */
 export function formatMoney(value: number): string {
   return `¥${value.toFixed(2)}`;
+}
+
+/** A day as the book's headers and the form show it: "2024年03月05日", zero-padded. */
+export function formatDayTitle(date: Date): string {
+  return format(date, 'yyyy年MM月dd日');
 }
 
 /**
