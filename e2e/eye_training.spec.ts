@@ -1,18 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { hooks, mainNav, openAppWithConsent } from './support/app';
-
-/** The page on top of the stack. */
-function top(page: Page): Locator {
-  return page.locator('.ion-page:not(.ion-page-hidden)').last();
-}
-
-async function back(page: Page): Promise<void> {
-  await top(page).locator('ion-back-button').click();
-}
-
-function figure(page: Page, label: string): Locator {
-  return top(page).locator(`.et-stat-item[data-label="${label}"] .et-stat-value`);
-}
+import { back, figure, top } from './support/training_pages';
 
 async function minutesField(page: Page, category: string): Promise<Locator> {
   return top(page).locator(`.st-input-row[data-category="${category}"] input`);

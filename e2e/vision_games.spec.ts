@@ -1,14 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { hooks, openAppWithConsent } from './support/app';
-
-/** The page on top of the stack. */
-function top(page: Page): Locator {
-  return page.locator('.ion-page:not(.ion-page-hidden)').last();
-}
-
-async function back(page: Page): Promise<void> {
-  await top(page).locator('ion-back-button').click();
-}
+import { back, top } from './support/training_pages';
 
 function band(page: Page, column: string): Locator {
   return top(page).locator(`.vision-game-band-cell[data-column="${column}"] .vision-game-band-value`);

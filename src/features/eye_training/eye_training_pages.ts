@@ -1,5 +1,8 @@
 import { lazyPage } from '../../shared/navigation/lazy_page';
+import type { OutdoorActivityInputPageProps } from './pages/outdoor_activity_input_page';
 import type { ScreenTimeInputPageProps } from './pages/screen_time_input_page';
+import type { SleepInputPageProps } from './pages/sleep_input_page';
+import type { EyeExerciseVideoPageProps } from './pages/eye_exercise_video_page';
 import { linkEyeTrainingPages } from './training_page_links';
 
 // Every page of eye training, loaded on demand. Pages open one another
@@ -26,7 +29,14 @@ export const ScreenTimeInputPage = lazyPage<ScreenTimeInputPageProps>('ScreenTim
 export const ScreenTimePage = lazyPage('ScreenTimePage', () =>
   import('./pages/screen_time_page').then((m) => m.ScreenTimePage),
 );
+export const SleepInputPage = lazyPage<SleepInputPageProps>('SleepInputPage', () =>
+  import('./pages/sleep_input_page').then((m) => m.SleepInputPage),
+);
 export const SleepPage = lazyPage('SleepPage', () => import('./pages/sleep_page').then((m) => m.SleepPage));
+export const OutdoorActivityInputPage = lazyPage<OutdoorActivityInputPageProps>(
+  'OutdoorActivityInputPage',
+  () => import('./pages/outdoor_activity_input_page').then((m) => m.OutdoorActivityInputPage),
+);
 export const OutdoorActivityPage = lazyPage('OutdoorActivityPage', () =>
   import('./pages/outdoor_activity_page').then((m) => m.OutdoorActivityPage),
 );
@@ -76,6 +86,9 @@ export const EyeMovementGuide = lazyPage('EyeMovementGuide', () =>
 export const EyeExerciseListPage = lazyPage('EyeExerciseListPage', () =>
   import('./pages/eye_exercise_list_page').then((m) => m.EyeExerciseListPage),
 );
+export const EyeExerciseVideoPage = lazyPage<EyeExerciseVideoPageProps>('EyeExerciseVideoPage', () =>
+  import('./pages/eye_exercise_video_page').then((m) => m.EyeExerciseVideoPage),
+);
 
 linkEyeTrainingPages({
   EyeTrainingHomePage,
@@ -84,7 +97,9 @@ linkEyeTrainingPages({
   EyeRelaxationPage,
   ScreenTimeInputPage,
   ScreenTimePage,
+  SleepInputPage,
   SleepPage,
+  OutdoorActivityInputPage,
   OutdoorActivityPage,
   EyeKnowledgePage,
   FocusTrainingGame,
@@ -100,4 +115,5 @@ linkEyeTrainingPages({
   HotCompressGuide,
   EyeMovementGuide,
   EyeExerciseListPage,
+  EyeExerciseVideoPage,
 });

@@ -1,5 +1,8 @@
 import type { LazyPage } from '../../shared/navigation/lazy_page';
+import type { EyeExerciseVideoPageProps } from './pages/eye_exercise_video_page';
+import type { OutdoorActivityInputPageProps } from './pages/outdoor_activity_input_page';
 import type { ScreenTimeInputPageProps } from './pages/screen_time_input_page';
+import type { SleepInputPageProps } from './pages/sleep_input_page';
 
 /** The pages of eye training as its own pages open them. */
 export interface EyeTrainingPageTable {
@@ -9,7 +12,9 @@ export interface EyeTrainingPageTable {
   readonly EyeRelaxationPage: LazyPage;
   readonly ScreenTimePage: LazyPage;
   readonly ScreenTimeInputPage: LazyPage<ScreenTimeInputPageProps>;
+  readonly SleepInputPage: LazyPage<SleepInputPageProps>;
   readonly SleepPage: LazyPage;
+  readonly OutdoorActivityInputPage: LazyPage<OutdoorActivityInputPageProps>;
   readonly OutdoorActivityPage: LazyPage;
   readonly EyeKnowledgePage: LazyPage;
   readonly FocusTrainingGame: LazyPage;
@@ -25,6 +30,7 @@ export interface EyeTrainingPageTable {
   readonly HotCompressGuide: LazyPage;
   readonly EyeMovementGuide: LazyPage;
   readonly EyeExerciseListPage: LazyPage;
+  readonly EyeExerciseVideoPage: LazyPage<EyeExerciseVideoPageProps>;
 }
 
 // The page table loads every page on demand, so it imports the pages; the

@@ -7,6 +7,7 @@ import add from '@material-design-icons/svg/filled/add.svg?raw';
 import addCircle from '@material-design-icons/svg/filled/add_circle.svg?raw';
 import addCircleOutline from '@material-design-icons/svg/filled/add_circle_outline.svg?raw';
 import architecture from '@material-design-icons/svg/filled/architecture.svg?raw';
+import arrowBack from '@material-design-icons/svg/filled/arrow_back.svg?raw';
 import arrowCircleDown from '@material-design-icons/svg/filled/arrow_circle_down.svg?raw';
 import arrowCircleLeft from '@material-design-icons/svg/filled/arrow_circle_left.svg?raw';
 import arrowCircleRight from '@material-design-icons/svg/filled/arrow_circle_right.svg?raw';
@@ -17,6 +18,7 @@ import arrowForward from '@material-design-icons/svg/filled/arrow_forward.svg?ra
 import arrowForwardIos from '@material-design-icons/svg/filled/arrow_forward_ios.svg?raw';
 import arrowLeft from '@material-design-icons/svg/filled/arrow_left.svg?raw';
 import arrowRight from '@material-design-icons/svg/filled/arrow_right.svg?raw';
+import bedtime from '@material-design-icons/svg/filled/bedtime.svg?raw';
 import bolt from '@material-design-icons/svg/filled/bolt.svg?raw';
 import boltOutlined from '@material-design-icons/svg/outlined/bolt.svg?raw';
 import book from '@material-design-icons/svg/filled/book.svg?raw';
@@ -28,6 +30,7 @@ import category from '@material-design-icons/svg/filled/category.svg?raw';
 import centerFocusStrong from '@material-design-icons/svg/filled/center_focus_strong.svg?raw';
 import changeHistory from '@material-design-icons/svg/filled/change_history.svg?raw';
 import chat from '@material-design-icons/svg/filled/chat.svg?raw';
+import check from '@material-design-icons/svg/filled/check.svg?raw';
 import checkBoxOutlineBlank from '@material-design-icons/svg/filled/check_box_outline_blank.svg?raw';
 import checkCircle from '@material-design-icons/svg/filled/check_circle.svg?raw';
 import checkCircleOutline from '@material-design-icons/svg/filled/check_circle_outline.svg?raw';
@@ -50,9 +53,12 @@ import favorite from '@material-design-icons/svg/filled/favorite.svg?raw';
 import favoriteBorder from '@material-design-icons/svg/filled/favorite_border.svg?raw';
 import flashOn from '@material-design-icons/svg/filled/flash_on.svg?raw';
 import formatShapes from '@material-design-icons/svg/filled/format_shapes.svg?raw';
+import fullscreen from '@material-design-icons/svg/filled/fullscreen.svg?raw';
+import fullscreenExit from '@material-design-icons/svg/filled/fullscreen_exit.svg?raw';
 import heartBroken from '@material-design-icons/svg/filled/heart_broken.svg?raw';
 import hexagon from '@material-design-icons/svg/filled/hexagon.svg?raw';
 import hourglassEmpty from '@material-design-icons/svg/filled/hourglass_empty.svg?raw';
+import imageNotSupported from '@material-design-icons/svg/filled/image_not_supported.svg?raw';
 import info from '@material-design-icons/svg/filled/info.svg?raw';
 import infoOutlined from '@material-design-icons/svg/outlined/info.svg?raw';
 import landscape from '@material-design-icons/svg/filled/landscape.svg?raw';
@@ -62,6 +68,7 @@ import localFireDepartment from '@material-design-icons/svg/filled/local_fire_de
 import localFlorist from '@material-design-icons/svg/filled/local_florist.svg?raw';
 import memory from '@material-design-icons/svg/filled/memory.svg?raw';
 import movie from '@material-design-icons/svg/filled/movie.svg?raw';
+import nightsStay from '@material-design-icons/svg/filled/nights_stay.svg?raw';
 import palette from '@material-design-icons/svg/filled/palette.svg?raw';
 import pause from '@material-design-icons/svg/filled/pause.svg?raw';
 import pedalBike from '@material-design-icons/svg/filled/pedal_bike.svg?raw';
@@ -77,6 +84,8 @@ import removeCircle from '@material-design-icons/svg/filled/remove_circle.svg?ra
 import removeCircleOutline from '@material-design-icons/svg/filled/remove_circle_outline.svg?raw';
 import removeRedEye from '@material-design-icons/svg/filled/remove_red_eye.svg?raw';
 import search from '@material-design-icons/svg/filled/search.svg?raw';
+import sentimentVeryDissatisfied from '@material-design-icons/svg/filled/sentiment_very_dissatisfied.svg?raw';
+import sentimentVerySatisfied from '@material-design-icons/svg/filled/sentiment_very_satisfied.svg?raw';
 import skipNext from '@material-design-icons/svg/filled/skip_next.svg?raw';
 import skipPrevious from '@material-design-icons/svg/filled/skip_previous.svg?raw';
 import spa from '@material-design-icons/svg/filled/spa.svg?raw';
@@ -93,6 +102,7 @@ import trackChanges from '@material-design-icons/svg/filled/track_changes.svg?ra
 import videogameAsset from '@material-design-icons/svg/filled/videogame_asset.svg?raw';
 import viewInAr from '@material-design-icons/svg/filled/view_in_ar.svg?raw';
 import visibility from '@material-design-icons/svg/filled/visibility.svg?raw';
+import wbSunny from '@material-design-icons/svg/filled/wb_sunny.svg?raw';
 import whatshot from '@material-design-icons/svg/filled/whatshot.svg?raw';
 import warning from '@material-design-icons/svg/filled/warning.svg?raw';
 import work from '@material-design-icons/svg/filled/work.svg?raw';
@@ -103,6 +113,7 @@ export const MATERIAL_GLYPHS: Readonly<Record<string, string>> = {
   add_circle: addCircle,
   add_circle_outline: addCircleOutline,
   architecture: architecture,
+  arrow_back: arrowBack,
   arrow_circle_down: arrowCircleDown,
   arrow_circle_left: arrowCircleLeft,
   arrow_circle_right: arrowCircleRight,
@@ -113,6 +124,7 @@ export const MATERIAL_GLYPHS: Readonly<Record<string, string>> = {
   arrow_forward_ios: arrowForwardIos,
   arrow_left: arrowLeft,
   arrow_right: arrowRight,
+  bedtime: bedtime,
   bolt: bolt,
   bolt_outlined: boltOutlined,
   book: book,
@@ -124,6 +136,7 @@ export const MATERIAL_GLYPHS: Readonly<Record<string, string>> = {
   center_focus_strong: centerFocusStrong,
   change_history: changeHistory,
   chat: chat,
+  check: check,
   check_box_outline_blank: checkBoxOutlineBlank,
   check_circle: checkCircle,
   check_circle_outline: checkCircleOutline,
@@ -146,9 +159,12 @@ export const MATERIAL_GLYPHS: Readonly<Record<string, string>> = {
   favorite_border: favoriteBorder,
   flash_on: flashOn,
   format_shapes: formatShapes,
+  fullscreen: fullscreen,
+  fullscreen_exit: fullscreenExit,
   heart_broken: heartBroken,
   hexagon: hexagon,
   hourglass_empty: hourglassEmpty,
+  image_not_supported: imageNotSupported,
   info: info,
   info_outlined: infoOutlined,
   landscape: landscape,
@@ -158,6 +174,7 @@ export const MATERIAL_GLYPHS: Readonly<Record<string, string>> = {
   local_florist: localFlorist,
   memory: memory,
   movie: movie,
+  nights_stay: nightsStay,
   palette: palette,
   pause: pause,
   pedal_bike: pedalBike,
@@ -173,6 +190,8 @@ export const MATERIAL_GLYPHS: Readonly<Record<string, string>> = {
   remove_circle_outline: removeCircleOutline,
   remove_red_eye: removeRedEye,
   search: search,
+  sentiment_very_dissatisfied: sentimentVeryDissatisfied,
+  sentiment_very_satisfied: sentimentVerySatisfied,
   skip_next: skipNext,
   skip_previous: skipPrevious,
   spa: spa,
@@ -189,6 +208,7 @@ export const MATERIAL_GLYPHS: Readonly<Record<string, string>> = {
   videogame_asset: videogameAsset,
   view_in_ar: viewInAr,
   visibility: visibility,
+  wb_sunny: wbSunny,
   whatshot: whatshot,
   warning: warning,
   work: work,

@@ -25,7 +25,8 @@ function opened() {
   return { controller, kit, frames, play };
 }
 
-const header = (c: EyeMovementGameController) => ['剩余时间', '当前模式', '进度'].map((k) => c.headerValue(k));
+const header = (c: EyeMovementGameController) =>
+  ['剩余时间', '当前模式', '进度'].map((k) => c.headerValue(k));
 
 describe('EyeMovementGame', () => {
   it('a full round runs the eight modes and logs about 40 s with score 100', async () => {

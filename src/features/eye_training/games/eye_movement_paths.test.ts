@@ -10,7 +10,12 @@ import {
   setupMode,
 } from './eye_movement_paths';
 
-const random = () => new ScriptedRandom(Array<number>(20).fill(0).map((_, i) => (i % 10) / 10));
+const random = () =>
+  new ScriptedRandom(
+    Array<number>(20)
+      .fill(0)
+      .map((_, i) => (i % 10) / 10),
+  );
 const ballOf = (name: string, t: number) => {
   const setup = setupMode(name, random());
   return ballAt(name, t, setup.pathPoints, setup.animation ?? (() => ({ x: 0, y: 0 })));
@@ -83,7 +88,12 @@ describe('eye-movement paths', () => {
       const setup = setupMode(mode.name, random());
       const map = drawingMap(w, h, setup.pathPoints);
       for (let i = 0; i <= 100; i++) {
-        const ball = ballAt(mode.name, i / 100, setup.pathPoints, setup.animation ?? (() => ({ x: 0, y: 0 })));
+        const ball = ballAt(
+          mode.name,
+          i / 100,
+          setup.pathPoints,
+          setup.animation ?? (() => ({ x: 0, y: 0 })),
+        );
         const at = mapPoint(ball, map);
         const r = mode.name === '近远切换' ? 0 : ball.diameter / 2;
         expect(at.x, mode.name).toBeGreaterThanOrEqual(r - 1e-9);

@@ -1,6 +1,7 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import type { OutdoorActivity } from '../../../core/models/outdoor_activity';
-import type { OutdoorActivityDB } from '../../../core/services/database/outdoor_activity_db';
+import type { DatabaseService } from '../../../core/services/database/database_service';
+import { OutdoorActivityDB } from '../../../core/services/database/outdoor_activity_db';
 import type { EventSubscription } from '../../../core/utils/event_bus';
 import { LatestLoad } from '../../../core/utils/latest_load';
 import type { Clock } from '../../../platform/clock';
@@ -8,6 +9,11 @@ import type { RegistryController } from '../../../shared/navigation/controller_r
 import type { PickDateOptions } from '../../../shared/pickers/date_time_pickers';
 import { pickLogDay, startDayLogLoad, type DayLogLoadState } from '../utils/day_log_load';
 import { listenForReloads } from '../utils/reload_events';
+
+/** The outdoor-activity pages' own store on the app's database, made when a page opens. */
+export function openOutdoorActivityDB(service: DatabaseService): OutdoorActivityDB {
+  return new OutdoorActivityDB(service);
+}
 
 export type OutdoorActivityLoad = DayLogLoadState<{
   readonly state: 'loaded';

@@ -1,5 +1,4 @@
 import { IonButton, IonContent, IonSpinner } from '@ionic/react';
-import { IonInput } from '../../../shared/toolkit/ion_input';
 import { format } from 'date-fns';
 import { observer } from 'mobx-react-lite';
 import type { ScreenTimeRecord } from '../../../core/models/screen_time_record';
@@ -10,6 +9,7 @@ import { usePageController } from '../../../shared/navigation/route_hooks';
 import { pickDate } from '../../../shared/pickers/date_time_pickers';
 import { PageHeader } from '../../../shared/widgets/page_header';
 import { argbToCss, tint } from '../utils/colors';
+import { MinutesField } from '../widgets/minutes_field';
 import { TipCard } from '../widgets/tip_card';
 import {
   MINUTES_FIELD_LENGTH,
@@ -110,24 +110,12 @@ const _buildScreenTimeInputItem = observer(function ScreenTimeInputItem({
         <span>{input.categoryName}</span>
         <span className="st-label">请输入分钟数</span>
       </span>
-      <span className="st-minutes-field">
-        <IonInput
-          aria-label={input.categoryName}
-          inputmode="numeric"
-          type="text"
-          maxlength={MINUTES_FIELD_LENGTH}
-          placeholder="0"
-          value={input.controller.text}
-          onIonInput={(event) => {
-            const raw = String(event.detail.value ?? '');
-            controller.setMinutesText(input, raw);
-            // Put the filtered text back at once, so a refused key leaves no trace.
-            const element = event.target as HTMLIonInputElement;
-            if (element.value !== input.controller.text) element.value = input.controller.text;
-          }}
-        />
-        <span className="st-label">分钟</span>
-      </span>
+      <MinutesField
+        label={input.categoryName}
+        controller={input.controller}
+        maxLength={MINUTES_FIELD_LENGTH}
+        onText={(text) => controller.setMinutesText(input, text)}
+      />
     </div>
   );
 });

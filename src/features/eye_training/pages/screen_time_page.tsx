@@ -1,5 +1,4 @@
-import { IonButton, IonContent, IonSpinner } from '@ionic/react';
-import { IonFab, IonFabButton } from '../../../shared/toolkit/ion_fab';
+import { IonButton } from '@ionic/react';
 import { format } from 'date-fns';
 import { observer } from 'mobx-react-lite';
 import type { ScreenTimeItem, ScreenTimeRecord } from '../../../core/models/screen_time_record';
@@ -8,8 +7,6 @@ import { platform } from '../../../platform/platform';
 import { MaterialIcon } from '../../../shared/icons/material_icon';
 import { usePageController } from '../../../shared/navigation/route_hooks';
 import { pickDate } from '../../../shared/pickers/date_time_pickers';
-import { LoadErrorView } from '../../../shared/widgets/load_error_view';
-import { PageHeader } from '../../../shared/widgets/page_header';
 import { eyeTrainingPages } from '../training_page_links';
 import { argbToCss, tint } from '../utils/colors';
 import {
@@ -20,6 +17,7 @@ import {
   weekdayText,
 } from '../utils/day_log_texts';
 import { DayLogDateHeader } from '../widgets/day_log_date_header';
+import { DayLogPageFrame } from '../widgets/day_log_page_frame';
 import { TipCard } from '../widgets/tip_card';
 import { ScreenTimeController, type ScreenTimePageData } from './screen_time_controller';
 import './screen_time_page.css';
@@ -45,42 +43,16 @@ export const ScreenTimePage = observer(function ScreenTimePage() {
         },
       }),
   );
-  const load = controller._load;
-  let body;
-  if (load.state === 'loading') {
-    body = (
-      <div className="st-center">
-        <IonSpinner />
-      </div>
-    );
-  } else if (load.state === 'failed') {
-    body = (
-      <div className="st-center">
-        <LoadErrorView title="加载失败" retryText="重新加载" onRetry={() => controller._refreshData()} />
-      </div>
-    );
-  } else {
-    body = <Loaded controller={controller} data={load.data} />;
-  }
   return (
-    <>
-      <PageHeader
-        title="用眼时间"
-        end={
-          <IonButton aria-label="选择日期" onClick={() => void controller._selectDate()}>
-            <MaterialIcon name="calendar_today" />
-          </IonButton>
-        }
-      />
-      <IonContent className="st-page">
-        {body}
-        <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton aria-label="添加记录" onClick={() => void controller._navigateToInputPage(null)}>
-            <MaterialIcon name="add" />
-          </IonFabButton>
-        </IonFab>
-      </IonContent>
-    </>
+    <DayLogPageFrame
+      title="用眼时间"
+      load={controller._load}
+      onSelectDate={() => void controller._selectDate()}
+      onAdd={() => void controller._navigateToInputPage(null)}
+      onRetry={() => controller._refreshData()}
+    >
+      {(load) => <Loaded controller={controller} data={load.data} />}
+    </DayLogPageFrame>
   );
 });
 
