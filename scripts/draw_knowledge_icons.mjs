@@ -1,4 +1,4 @@
-// Renders the one-colour icons (knowledge categories, eye-training cards) from their SVG sources into PNGs.
+// Renders the one-colour icons (knowledge categories, eye-training cards, role card) from their SVG sources into PNGs.
 //
 //   node scripts/draw_knowledge_icons.mjs [name ...]    (all icons without names)
 //
@@ -35,7 +35,9 @@ const TRAINING_ICONS = [
   'ic_refu',
   'ic_yanqiuyundong',
 ];
-const ICONS = [...KNOWLEDGE_ICONS, ...TRAINING_ICONS];
+// The profile's role card.
+const ROLE_ICONS = ['ic_add_role'];
+const ICONS = [...KNOWLEDGE_ICONS, ...TRAINING_ICONS, ...ROLE_ICONS];
 const SIZE = 96;
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');

@@ -1,4 +1,5 @@
 import { lazyPage } from '../../shared/navigation/lazy_page';
+import type { RoleManagementPageProps } from './pages/role_management_page';
 
 export { ForgotPasswordPage } from './pages/page_entries';
 
@@ -13,4 +14,14 @@ export const AccountSecurityPage = lazyPage('AccountSecurityPage', () =>
 /** Until the settings page has its row: the current account's centre, or the sign-in page. */
 export const AccountSecurityLauncher = lazyPage('AccountSecurityPage', () =>
   import('./pages/account_security_launcher').then((m) => m.AccountSecurityLauncher),
+);
+
+/** The account's roles; pushed with the account and the roles last read. Closes with `true` after a switch. */
+export const RoleManagementPage = lazyPage<RoleManagementPageProps>('RoleManagementPage', () =>
+  import('./pages/role_management_page').then((m) => m.RoleManagementPage),
+);
+
+/** Until the profile has its "角色管理" row: the current account's roles, or the sign-in page. */
+export const RoleManagementLauncher = lazyPage('RoleManagementPage', () =>
+  import('./pages/role_management_launcher').then((m) => m.RoleManagementLauncher),
 );

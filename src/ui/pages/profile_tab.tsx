@@ -1,5 +1,6 @@
 import { EyeTrainingHomePage, EyeTrainingPage } from '../../features/eye_training';
 import { AccountSecurityLauncher, LoginPage } from '../../features/profile';
+import { RoleManagementLauncher } from '../../features/profile';
 import { ProfilePage } from '../../features/profile/pages/profile_page';
 import { lazyPage } from '../../shared/navigation/lazy_page';
 import { TemporaryEntry } from '../../shared/widgets/temporary_entry';
@@ -21,6 +22,7 @@ export function ProfileTab() {
       <div className="profile-tab-temporary-entry">
         <TemporaryEntry label="登录" page={LoginPage} />
         <TemporaryEntry label="账号与安全" page={AccountSecurityLauncher} />
+        <TemporaryEntry label="角色管理" page={RoleManagementLauncher} />
         <TemporaryEntry label="记录天数" page={RecordHeatmapLauncher} />
         <TemporaryEntry label="护眼中心" page={EyeTrainingHomePage} />
         <TemporaryEntry label="眼部训练" page={EyeTrainingPage} />
