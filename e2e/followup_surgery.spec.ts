@@ -13,7 +13,7 @@ async function icsText(download: Promise<Download>): Promise<string> {
   return Buffer.concat(chunks).toString('utf8').replace(/\r\n /g, '');
 }
 
-test('follow-ups: add a visit with a booking time, put both in the calendar, mark it done', async ({ page }) => {
+test('follow-ups and surgeries: a visit with a booking time into the calendar and done, a surgery added, edited and deleted', async ({ page }) => {
   await page.clock.setFixedTime(TODAY);
   await openAppWithConsent(page);
   await page.getByRole('tab', { name: '医档' }).click();
@@ -69,4 +69,37 @@ test('follow-ups: add a visit with a booking time, put both in the calendar, mar
   const done = page.getByTestId('followup-card');
   await expect(done.getByTestId('followup-band')).toHaveText('已完成');
   await expect(done.getByRole('button')).toHaveText(['删除']);
+
+  // Back to the hub, on to the surgery book.
+  await page.locator('ion-header').filter({ hasText: '复查提醒' }).locator('ion-back-button').click();
+  await page.locator('.records-card').filter({ hasText: '手术记录' }).click();
+  await expect(page.getByText('暂无手术记录')).toBeVisible();
+  await expect(page.locator('.surgery-fab')).toHaveCount(0);
+  await page.getByRole('button', { name: '添加手术记录' }).click();
+  await expect(page.locator('ion-title').filter({ hasText: '添加手术记录' })).toBeVisible();
+  await page.getByPlaceholder('请输入手术名称').fill('  白内障手术 ');
+  // Saved a minute after the form opened: the surgery lies just behind.
+  await page.clock.setFixedTime(new Date(TODAY.getTime() + 60_000));
+  await page.getByRole('button', { name: '发布' }).click();
+
+  const surgery = page.getByTestId('surgery-card');
+  await expect(surgery.locator('h3')).toHaveText('白内障手术');
+  await expect(surgery.getByTestId('surgery-badge')).toHaveText('术后: 今天');
+  await expect(surgery).toContainText('2025年06月15日');
+  await expect(surgery.locator('.surgery-info-row')).toHaveCount(1);
+
+  await surgery.locator('h3').click();
+  await expect(page.locator('ion-title').filter({ hasText: '编辑手术记录' })).toBeVisible();
+  await expect(page.getByPlaceholder('请输入手术名称')).toHaveValue('白内障手术');
+  await page.getByPlaceholder('请输入医院名称（选填）').fill('市眼科医院');
+  await page.getByRole('button', { name: '保存', exact: true }).click();
+  await expect(surgery.locator('.surgery-info-row')).toHaveCount(2);
+  await expect(surgery).toContainText('市眼科医院');
+
+  await surgery.getByRole('button', { name: '删除' }).click();
+  const question = page.getByRole('dialog', { name: '确认删除' });
+  await expect(question).toContainText('确定要删除这条手术记录吗？此操作不可撤销。');
+  await question.getByRole('button', { name: '删除' }).click();
+  await expect(snack(page, '记录已删除')).toBeVisible();
+  await expect(page.getByText('暂无手术记录')).toBeVisible();
 });
