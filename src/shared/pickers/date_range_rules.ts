@@ -21,7 +21,12 @@ export interface DateRangeCheck {
  * The messages under the two fields and the range they make: each day must
  * lie within `first`..`last` (whole days), and the end must not come before the start.
  */
-export function validateDateRange(startText: string, endText: string, first: Date, last: Date): DateRangeCheck {
+export function validateDateRange(
+  startText: string,
+  endText: string,
+  first: Date,
+  last: Date,
+): DateRangeCheck {
   const firstDay = startOfDay(first);
   const lastDay = startOfDay(last);
   const check = (text: string): { day: Date | null; error: string | null } => {

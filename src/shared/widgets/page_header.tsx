@@ -10,6 +10,8 @@ export interface PageHeaderProps {
   /** The back arrow that closes the page; a tab's own bar has none. */
   back?: boolean;
   look?: PageHeaderLook;
+  /** A button of the page's own in place of the back arrow (a view inside the page that goes back). */
+  start?: ReactNode;
   /** Buttons at the end of the bar. */
   end?: ReactNode;
   /** A class of the page's own on the header. */
@@ -17,15 +19,19 @@ export interface PageHeaderProps {
 }
 
 /** The bar over a page: its title centred over the whole width, the back arrow at the start. */
-export function PageHeader({ title, back = true, look = 'theme', end, className }: PageHeaderProps) {
+export function PageHeader({ title, back = true, look = 'theme', start, end, className }: PageHeaderProps) {
   const classes = ['page-header', `page-header--${look}`, className].filter(Boolean).join(' ');
   return (
     <IonHeader className={classes}>
       <IonToolbar className="page-header-toolbar">
-        {back && (
-          <IonButtons slot="start">
-            <IonBackButton />
-          </IonButtons>
+        {start !== undefined ? (
+          <IonButtons slot="start">{start}</IonButtons>
+        ) : (
+          back && (
+            <IonButtons slot="start">
+              <IonBackButton />
+            </IonButtons>
+          )
         )}
         <IonTitle className="page-header-title">{title}</IonTitle>
         {end !== undefined && <IonButtons slot="end">{end}</IonButtons>}

@@ -219,7 +219,9 @@ describe('EyeMeasurementDB reads and errors', () => {
     await expect(store().getMeasurements('toString')).rejects.toThrow('未知的测量类型: toString');
     await expect(store().getMeasurements('ac_a')).rejects.toThrow(/no such table/);
     // Pages show it after their prefix as the app's own error.
-    const error = await store().getMeasurements('toString').catch((e: unknown) => e);
+    const error = await store()
+      .getMeasurements('toString')
+      .catch((e: unknown) => e);
     expect(errorText(error)).toBe('Exception: 未知的测量类型: toString');
   });
 

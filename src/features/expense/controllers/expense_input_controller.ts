@@ -44,7 +44,7 @@ export class ExpenseInputController {
     this._amountController = new TextController(record ? formatStoredValue(record.amount) : '');
     this._descriptionController = new TextController(record?.description ?? '');
     this._selectedDate = record?.date ?? new Date(deps.clock.now());
-    this._selectedCategory = record?.category ?? (ExpenseCategories.all[0] ?? '');
+    this._selectedCategory = record?.category ?? ExpenseCategories.all[0] ?? '';
     makeObservable(this, {
       _selectedDate: observableRef,
       _selectedCategory: observable,

@@ -70,33 +70,36 @@ describe('ExpenseRecordsController', () => {
     [{ year: 2024 }, [1000, 2000], 3000, '2024年', '2024年全年'],
     [{ year: 2025, month: 11 }, [10], 10, '2025年11月', '2025年11月'],
     [{ year: 2025, month: 3 }, [], 0, '2025年3月', '2025年3月'],
-  ] as const)('filter %j lists %j, totals %s, labels %s, bar %s', async (filter, listed, total, label, bar) => {
-    await fixture();
-    const asked: FilterDialogParams[] = [];
-    const c = await book({
-      chooseFilter: (params) => {
-        asked.push(params);
-        return Promise.resolve(new FilterOptions(filter));
-      },
-    });
-    c.onPeriodChanged('近半年');
-    await c._showDateFilterDialog();
-    await settle();
-    expect(asked[0]).toMatchObject({ availableYears: [2026, 2025, 2024, 2022], showMonth: true });
-    expect(c.hasYearFilter).toBe(true);
-    expect(amounts(c)).toEqual(listed);
-    expect(c.totalExpense).toBe(total);
-    expect(c.periodLabel).toBe(label);
-    expect(c.filterBarText).toBe(bar);
-    // The close mark brings every record back under "全部".
-    c.clearFilter();
-    await settle();
-    expect(c.hasYearFilter).toBe(false);
-    expect(c._selectedPeriod).toBe('全部');
-    expect(c.records).toHaveLength(6);
-  });
+  ] as const)(
+    'filter %j lists %j, totals %s, labels %s, bar %s',
+    async (filter, listed, total, label, bar) => {
+      await fixture();
+      const asked: FilterDialogParams[] = [];
+      const c = await book({
+        chooseFilter: (params) => {
+          asked.push(params);
+          return Promise.resolve(new FilterOptions(filter));
+        },
+      });
+      c.onPeriodChanged('近半年');
+      await c._showDateFilterDialog();
+      await settle();
+      expect(asked[0]).toMatchObject({ availableYears: [2026, 2025, 2024, 2022], showMonth: true });
+      expect(c.hasYearFilter).toBe(true);
+      expect(amounts(c)).toEqual(listed);
+      expect(c.totalExpense).toBe(total);
+      expect(c.periodLabel).toBe(label);
+      expect(c.filterBarText).toBe(bar);
+      // The close mark brings every record back under "全部".
+      c.clearFilter();
+      await settle();
+      expect(c.hasYearFilter).toBe(false);
+      expect(c._selectedPeriod).toBe('全部');
+      expect(c.records).toHaveLength(6);
+    },
+  );
 
-  it('groups a day\'s 18:00 and 00:00 records under one zero-padded header, newest day first', async () => {
+  it("groups a day's 18:00 and 00:00 records under one zero-padded header, newest day first", async () => {
     await fixture();
     const c = await book();
     expect(c.days.map((d) => [d.date, d.records.map((r) => r.amount)])).toEqual([

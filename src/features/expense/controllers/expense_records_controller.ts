@@ -187,10 +187,15 @@ export class ExpenseRecordsController {
     const { store } = this.deps;
     if (this.hasYearFilter) {
       const filter = this._filterOptions;
-      return recordsOfFilter(await store.getAllExpenseRecords(), filter).reduce((sum, r) => sum + r.amount, 0);
+      return recordsOfFilter(await store.getAllExpenseRecords(), filter).reduce(
+        (sum, r) => sum + r.amount,
+        0,
+      );
     }
     const window = this.window();
-    return window ? store.calculateTotalExpenseInRange(window.start, window.end) : store.calculateTotalExpense();
+    return window
+      ? store.calculateTotalExpenseInRange(window.start, window.end)
+      : store.calculateTotalExpense();
   }
 
   onPeriodChanged(period: string): void {

@@ -115,12 +115,7 @@ export const ExpenseInputPage = observer(function ExpenseInputPage({
             '#FF9800',
             '费用类别',
           )}
-          {_buildSectionCard(
-            <DescriptionField controller={c} />,
-            documentTextOutline,
-            '#2196F3',
-            '费用描述',
-          )}
+          {_buildSectionCard(<DescriptionField controller={c} />, documentTextOutline, '#2196F3', '费用描述')}
           <button type="submit" className="expense-save" disabled={c.isSaving}>
             <IonIcon icon={c.isEdit ? saveOutline : addCircleOutline} aria-hidden="true" />
             {c.isEdit ? '保存修改' : '添加记录'}

@@ -1,18 +1,24 @@
+import type { RegistryController } from '../../../shared/navigation/controller_registry';
 import { action, computed, makeObservable, observable } from 'mobx';
 import {
   buildKnowledgeCatalogue,
   type KnowledgeArticle,
   type KnowledgeCategory,
 } from './knowledge_catalogue';
+import type { KnowledgeLinkTarget } from './knowledge_links';
 
 /** The library's list and article views: which category, which article, which view. */
-export class EyeKnowledgeController {
+export class EyeKnowledgeController implements RegistryController {
   readonly catalogue: readonly KnowledgeCategory[];
   selectedCategory = 0;
   selectedArticle: number | null = null;
   showingArticle = false;
 
-  constructor(catalogue: readonly KnowledgeCategory[] = buildKnowledgeCatalogue()) {
+  constructor(
+    catalogue: readonly KnowledgeCategory[] = buildKnowledgeCatalogue(),
+    /** Pushes the in-app web page; the library stays open beneath it. */
+    private readonly openWeb: (target: KnowledgeLinkTarget) => void = () => {},
+  ) {
     this.catalogue = catalogue;
     makeObservable(this, {
       selectedCategory: observable,
@@ -25,6 +31,10 @@ export class EyeKnowledgeController {
       backToList: action,
     });
   }
+
+  onInit(): void {}
+
+  onClose(): void {}
 
   get category(): KnowledgeCategory | null {
     return this.catalogue[this.selectedCategory] ?? null;
@@ -44,6 +54,11 @@ export class EyeKnowledgeController {
     if (!this.category?.articles[index]) return;
     this.selectedArticle = index;
     this.showingArticle = true;
+  }
+
+  /** An article's https link, in the in-app web page titled by the link's title. */
+  openLink(target: KnowledgeLinkTarget): void {
+    this.openWeb(target);
   }
 
   /** Back to the list; the category stays. */

@@ -1,5 +1,133 @@
-import { ComingSoonPage } from '../../../shared/widgets/coming_soon_page';
+import { lazy, Suspense } from 'react';
+import { IonButton, IonContent, IonSpinner } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { MaterialIcon } from '../../../shared/icons/material_icon';
+import { usePageController } from '../../../shared/navigation/route_hooks';
+import { PageHeader } from '../../../shared/widgets/page_header';
+import { TintedIcon } from '../../../shared/widgets/tinted_icon';
+import { EyeKnowledgeController } from '../knowledge/eye_knowledge_controller';
+import type { KnowledgeCategory } from '../knowledge/knowledge_catalogue';
+import { tint } from '../utils/colors';
+import '../widgets/eye_training_widgets.css';
+import './eye_knowledge_page.css';
 
-export function EyeKnowledgePage() {
-  return <ComingSoonPage title="护眼知识库" />;
+// The renderer comes with the first article opened, not with the list.
+const KnowledgeMarkdown = lazy(() => import('../knowledge/knowledge_markdown'));
+
+/** The eye-care library: four categories, their articles, and one article at a time. */
+export const EyeKnowledgePage = observer(function EyeKnowledgePage() {
+  const controller = usePageController(
+    ({ navigator }) =>
+      new EyeKnowledgeController(undefined, (target) => {
+        void navigator.pushNamed('/web', { url: target.url, title: target.title });
+      }),
+  );
+  const article = controller.article;
+  return (
+    <>
+      <PageHeader
+        title="护眼知识库"
+        start={
+          article ? (
+            <IonButton aria-label="返回列表" onClick={() => controller.backToList()}>
+              <MaterialIcon name="arrow_back" />
+            </IonButton>
+          ) : undefined
+        }
+      />
+      <IonContent
+        key={article ? 'article' : 'list'}
+        className={article ? 'kn-page kn-page--article' : 'kn-page'}
+      >
+        {article ? _buildArticleDetail(controller) : _buildKnowledgeLibrary(controller)}
+      </IonContent>
+    </>
+  );
+});
+
+function _buildKnowledgeLibrary(controller: EyeKnowledgeController) {
+  const selected = controller.category;
+  return (
+    <div className="kn-library">
+      <div className="kn-strip" role="tablist" aria-label="知识分类">
+        {controller.catalogue.map((category, index) => (
+          <CategoryTile
+            key={category.title}
+            category={category}
+            selected={index === controller.selectedCategory}
+            onSelect={() => controller.selectCategory(index)}
+          />
+        ))}
+      </div>
+      <div className="kn-list">
+        {selected?.articles.map((article, index) => (
+          <button
+            key={article.title}
+            type="button"
+            className="et-feature-card kn-card"
+            onClick={() => controller.openArticle(index)}
+          >
+            <span className="kn-card-title">{article.title}</span>
+            <span className="kn-card-summary">{article.summary}</span>
+            <span className="kn-card-more" style={{ color: selected.color }}>
+              阅读全文
+              <MaterialIcon name="arrow_forward_ios" size={12} />
+            </span>
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function CategoryTile({
+  category,
+  selected,
+  onSelect,
+}: {
+  category: KnowledgeCategory;
+  selected: boolean;
+  onSelect: () => void;
+}) {
+  const style = selected
+    ? { backgroundColor: tint(category.color), borderColor: category.color, color: category.color }
+    : undefined;
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      className={selected ? 'kn-tile kn-tile--selected' : 'kn-tile'}
+      style={style}
+      onClick={onSelect}
+    >
+      <TintedIcon src={category.icon} color={category.color} size={24} />
+      <span className="kn-tile-title">{category.title}</span>
+    </button>
+  );
+}
+
+function _buildArticleDetail(controller: EyeKnowledgeController) {
+  const article = controller.article;
+  const category = controller.category;
+  if (!article || !category) return null;
+  return (
+    <article className="kn-article">
+      <h1 className="kn-article-title">{article.title}</h1>
+      <div className="kn-article-bar" style={{ backgroundColor: category.color }} />
+      <Suspense
+        fallback={
+          <div className="kn-article-loading">
+            <IonSpinner />
+          </div>
+        }
+      >
+        <KnowledgeMarkdown
+          source={article.content}
+          accent={category.color}
+          onOpen={(target) => controller.openLink(target)}
+        />
+      </Suspense>
+    </article>
+  );
 }

@@ -4,7 +4,10 @@ import { DatabaseService } from '../../../core/services/database/database_servic
 import { appSnackBar } from '../../../shared/widgets/snack_bar';
 import { fakes } from '../../../test/fake_platform_access';
 import { snackBars } from '../../../test/snack_bar_recorder';
-import { FollowupReminderFormController, type FollowupReminderFormDeps } from './followup_reminder_form_controller';
+import {
+  FollowupReminderFormController,
+  type FollowupReminderFormDeps,
+} from './followup_reminder_form_controller';
 
 const store = () => DatabaseService.instance.followupReminderDB;
 const NOW = new Date(2025, 2, 7, 14, 35);
@@ -151,7 +154,13 @@ describe('FollowupReminderFormController', () => {
   it('editing a deleted reminder fails and keeps the form open for another try', async () => {
     fakes().clock.set(NOW);
     await store().insertReminder(
-      new FollowupReminder({ hospitalName: '甲', doctorName: '乙', followupDate: NOW, notes: '', needRegistration: false }),
+      new FollowupReminder({
+        hospitalName: '甲',
+        doctorName: '乙',
+        followupDate: NOW,
+        notes: '',
+        needRegistration: false,
+      }),
     );
     const gone = await stored();
     await store().deleteReminder(gone.id);

@@ -48,7 +48,8 @@ export class FollowupReminderFormController {
     this._hospitalController = new TextController(reminder?.hospitalName ?? '');
     this._doctorController = new TextController(reminder?.doctorName ?? '');
     this._notesController = new TextController(reminder?.notes ?? '');
-    this._followupDate = reminder?.followupDate ?? new Date(this.now().getTime() + DEFAULT_LEAD_DAYS * DAY_MS);
+    this._followupDate =
+      reminder?.followupDate ?? new Date(this.now().getTime() + DEFAULT_LEAD_DAYS * DAY_MS);
     this._needRegistration = reminder?.needRegistration ?? false;
     this._registrationTime = this._needRegistration ? (reminder?.registrationTime ?? null) : null;
     makeObservable(this, {
@@ -82,7 +83,11 @@ export class FollowupReminderFormController {
   get visitDateRange(): DayRange {
     const now = this.now();
     // The first day is today and the last lies after it, so the range is never empty.
-    return dayRange(now, new Date(now.getTime() + VISIT_HORIZON_DAYS * DAY_MS), this._followupDate) as DayRange;
+    return dayRange(
+      now,
+      new Date(now.getTime() + VISIT_HORIZON_DAYS * DAY_MS),
+      this._followupDate,
+    ) as DayRange;
   }
 
   /**
@@ -121,7 +126,13 @@ export class FollowupReminderFormController {
   /** The picked day with the picked hour and minute. */
   setRegistrationTime(day: Date, time: TimeOfDay): void {
     runInAction(() => {
-      this._registrationTime = new Date(day.getFullYear(), day.getMonth(), day.getDate(), time.hour, time.minute);
+      this._registrationTime = new Date(
+        day.getFullYear(),
+        day.getMonth(),
+        day.getDate(),
+        time.hour,
+        time.minute,
+      );
     });
   }
 

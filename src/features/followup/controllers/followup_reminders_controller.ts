@@ -46,12 +46,16 @@ export function reminderFilterText(filter: FilterOptions): string {
 }
 
 /** The reminders whose local visit day lies in the filter's year (and month), in their order. */
-export function filterReminders(reminders: readonly FollowupReminder[], filter: FilterOptions): FollowupReminder[] {
+export function filterReminders(
+  reminders: readonly FollowupReminder[],
+  filter: FilterOptions,
+): FollowupReminder[] {
   const { year, month } = filter;
   if (year === undefined) return [...reminders];
   return reminders.filter(
     (r) =>
-      r.followupDate.getFullYear() === year && (month === undefined || r.followupDate.getMonth() + 1 === month),
+      r.followupDate.getFullYear() === year &&
+      (month === undefined || r.followupDate.getMonth() + 1 === month),
   );
 }
 

@@ -74,7 +74,11 @@ export const FollowupRemindersPage = observer(function FollowupRemindersPage() {
   );
 });
 
-const ReminderTab = observer(function ReminderTab({ controller }: { controller: FollowupRemindersController }) {
+const ReminderTab = observer(function ReminderTab({
+  controller,
+}: {
+  controller: FollowupRemindersController;
+}) {
   const isPending = controller._currentFilterType === ReminderFilterType.pending;
   const { state, reminders, error } = controller.tab(controller._currentFilterType);
   // The done tab keeps showing what it had while it reads again.
@@ -90,7 +94,9 @@ const ReminderTab = observer(function ReminderTab({ controller }: { controller: 
       <LoadErrorView
         title="加载失败"
         message={errorText(error)}
-        retryText="重试" onRetry={() => controller._refreshReminders()} />
+        retryText="重试"
+        onRetry={() => controller._refreshReminders()}
+      />
     );
   }
   if (reminders.length === 0) {

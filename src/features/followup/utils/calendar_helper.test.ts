@@ -55,7 +55,9 @@ describe('CalendarHelper events', () => {
 
   it('user text cannot add properties to the downloaded event', () => {
     const ics = buildIcs(
-      CalendarHelper._createFollowupEvent(reminder({ hospitalName: '市眼科医院;东院,3楼', notes: 'a\nLOCATION:x' })),
+      CalendarHelper._createFollowupEvent(
+        reminder({ hospitalName: '市眼科医院;东院,3楼', notes: 'a\nLOCATION:x' }),
+      ),
       { uid: 'u', stamp: new Date(2025, 0, 1) },
     );
     expect(ics).toContain('SUMMARY:复查检查: 市眼科医院\\;东院\\,3楼');
@@ -67,17 +69,20 @@ describe('CalendarHelper.addToCalendar', () => {
   it.each([
     [false, PermissionType.followUpCalendar, 'followup_visit', new Date(2025, 2, 7, 9)],
     [true, PermissionType.appointmentCalendar, 'followup_registration', new Date(2025, 2, 1, 7, 30)],
-  ])('registration %s asks for its own purpose and hands its event over', async (isRegistration, purpose, kind, start) => {
-    const { permissions, calendar } = fakes();
-    permissions.statuses.set('calendar', 'granted');
-    const dialogs = new ScriptedDialogs({ 需要日历权限: '继续' });
-    await CalendarHelper.addToCalendar(reminder(), { owner: { active: true }, dialogs }, isRegistration);
-    expect(dialogs.titles).toEqual(['需要日历权限']);
-    expect(await AppUtils.hasAgreedToPermission(purpose)).toBe(true);
-    expect(calendar.events).toHaveLength(1);
-    expect(calendar.events[0]).toMatchObject({ kind, event: { start } });
-    expect(snackBars().messages).toEqual(['已添加到日历']);
-  });
+  ])(
+    'registration %s asks for its own purpose and hands its event over',
+    async (isRegistration, purpose, kind, start) => {
+      const { permissions, calendar } = fakes();
+      permissions.statuses.set('calendar', 'granted');
+      const dialogs = new ScriptedDialogs({ 需要日历权限: '继续' });
+      await CalendarHelper.addToCalendar(reminder(), { owner: { active: true }, dialogs }, isRegistration);
+      expect(dialogs.titles).toEqual(['需要日历权限']);
+      expect(await AppUtils.hasAgreedToPermission(purpose)).toBe(true);
+      expect(calendar.events).toHaveLength(1);
+      expect(calendar.events[0]).toMatchObject({ kind, event: { start } });
+      expect(snackBars().messages).toEqual(['已添加到日历']);
+    },
+  );
 
   it('a reminder without a registration time reports the failure and adds nothing', async () => {
     const { permissions, calendar } = fakes();

@@ -28,7 +28,9 @@ export class CalendarHelper {
     const purpose = isRegistration ? PermissionType.appointmentCalendar : PermissionType.followUpCalendar;
     try {
       await addEventWithCalendarPermission(context.owner, context.dialogs, purpose, () =>
-        isRegistration ? CalendarHelper._createRegistrationEvent(reminder) : CalendarHelper._createFollowupEvent(reminder),
+        isRegistration
+          ? CalendarHelper._createRegistrationEvent(reminder)
+          : CalendarHelper._createFollowupEvent(reminder),
       );
     } catch (error) {
       // Only building the event can get here: a reminder without a registration time.

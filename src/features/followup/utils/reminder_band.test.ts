@@ -20,7 +20,15 @@ function visit(followupDate: Date, isCompleted = false) {
 
 describe('reminderBand', () => {
   it.each<[string, FollowupReminder, string, string, string, string, boolean]>([
-    ['completed, even when overdue', visit(day(-5), true), 'completed', '已完成', '#4CAF50', '#E8F5E9', false],
+    [
+      'completed, even when overdue',
+      visit(day(-5), true),
+      'completed',
+      '已完成',
+      '#4CAF50',
+      '#E8F5E9',
+      false,
+    ],
     ['two days ago', visit(day(-2)), 'overdue', '已过期2天', '#F44336', '#FFEBEE', true],
     ['yesterday late, 12 hours ago', visit(day(-1, 22)), 'overdue', '已过期1天', '#F44336', '#FFEBEE', true],
     ['today, early', visit(day(0, 0)), 'today', '今天', '#FF9800', '#FFF3E0', true],

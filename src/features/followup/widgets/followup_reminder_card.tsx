@@ -96,7 +96,10 @@ export function FollowupReminderCard({ reminder, onEdit, onComplete, onDelete }:
       }}
       onClick={pending && onEdit ? onEdit : undefined}
     >
-      <div className="followup-card-strip" style={{ color: band.statusColor, background: `${band.statusColor}1A` }}>
+      <div
+        className="followup-card-strip"
+        style={{ color: band.statusColor, background: `${band.statusColor}1A` }}
+      >
         <IonIcon icon={BAND_ICONS[band.icon]} aria-hidden="true" />
         <strong data-testid="followup-band">{band.text}</strong>
         {band.priority && (
@@ -187,9 +190,19 @@ export function FollowupReminderCard({ reminder, onEdit, onComplete, onDelete }:
           />
         )}
         {pending && onEdit && (
-          <ActionButton className="followup-card-action--edit" icon={createOutline} label="编辑" onPress={onEdit} />
+          <ActionButton
+            className="followup-card-action--edit"
+            icon={createOutline}
+            label="编辑"
+            onPress={onEdit}
+          />
         )}
-        <ActionButton className="followup-card-action--delete" icon={trashOutline} label="删除" onPress={onDelete} />
+        <ActionButton
+          className="followup-card-action--delete"
+          icon={trashOutline}
+          label="删除"
+          onPress={onDelete}
+        />
       </div>
     </article>
   );
