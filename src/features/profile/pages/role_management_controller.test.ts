@@ -90,6 +90,25 @@ describe('RoleManagementController', () => {
     expect(controller.activeRole?.id).toBe('r1');
   });
 
+  it.each([
+    ['deleting', 'deleteRole', (c: RoleManagementController) => c._deleteRole(c._roles[1]!)],
+    ['refreshing', 'getUserRoles', (c: RoleManagementController) => c._refreshRoles()],
+  ] as const)('shows a failure while %s in red and keeps the list as it was', async (_case, step, act) => {
+    await addRole('r1', 'u1', { active: true });
+    await addRole('r2', 'u1');
+    const { controller, page } = await opened({ 确认删除: '删除' });
+    const failing = vi
+      .spyOn(DatabaseService.instance.roleDB, step)
+      .mockRejectedValue(new Error('数据库已锁定'));
+    await act(controller);
+    failing.mockRestore();
+    expect(snackBars().messages).toEqual(['操作失败: 数据库已锁定']);
+    expect(snackBars().visible?.tone).toBe('failure');
+    expect(controller._roles.map((r) => r.id)).toEqual(['r1', 'r2']);
+    expect(controller.activeRole?.id).toBe('r1');
+    expect(page.route.active).toBe(true);
+  });
+
   it('re-reads the list only when the role form made a role', async () => {
     const made = vi.fn<() => Promise<unknown>>().mockResolvedValueOnce(undefined).mockResolvedValueOnce(true);
     const { controller } = await opened({}, made);
