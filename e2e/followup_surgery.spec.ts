@@ -13,7 +13,9 @@ async function icsText(download: Promise<Download>): Promise<string> {
   return Buffer.concat(chunks).toString('utf8').replace(/\r\n /g, '');
 }
 
-test('follow-ups and surgeries: a visit with a booking time into the calendar and done, a surgery added, edited and deleted', async ({ page }) => {
+test('follow-ups and surgeries: a visit with a booking time into the calendar and done, a surgery added, edited and deleted', async ({
+  page,
+}) => {
   await page.clock.setFixedTime(TODAY);
   await openAppWithConsent(page);
   await page.getByRole('tab', { name: '医档' }).click();

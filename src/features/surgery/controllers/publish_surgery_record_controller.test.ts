@@ -4,7 +4,10 @@ import { DatabaseService } from '../../../core/services/database/database_servic
 import { appSnackBar } from '../../../shared/widgets/snack_bar';
 import { fakes } from '../../../test/fake_platform_access';
 import { snackBars } from '../../../test/snack_bar_recorder';
-import { PublishSurgeryRecordController, type PublishSurgeryRecordDeps } from './publish_surgery_record_controller';
+import {
+  PublishSurgeryRecordController,
+  type PublishSurgeryRecordDeps,
+} from './publish_surgery_record_controller';
 
 const store = () => DatabaseService.instance.surgeryRecordDB;
 const OPENED = new Date(2025, 5, 15, 10, 20);
@@ -36,7 +39,14 @@ describe('PublishSurgeryRecordController', () => {
     ['a name only', '白内障手术', '', '', '', ['白内障手术', null, null, null]],
     ['a trimmed name', '  白内障手术 ', '', '', '', ['白内障手术', null, null, null]],
     ['blank optional fields', '白内障手术', '   ', ' ', '\n ', ['白内障手术', null, null, null]],
-    ['every field, trimmed', '白内障手术', ' 市眼科医院 ', ' 王医生', '恢复良好 ', ['白内障手术', '市眼科医院', '王医生', '恢复良好']],
+    [
+      'every field, trimmed',
+      '白内障手术',
+      ' 市眼科医院 ',
+      ' 王医生',
+      '恢复良好 ',
+      ['白内障手术', '市眼科医院', '王医生', '恢复良好'],
+    ],
   ])('adding with %s', async (_, name, hospital, doctor, notes, expected) => {
     const { c, closed } = form();
     c._nameController.setText(name);
@@ -71,31 +81,40 @@ describe('PublishSurgeryRecordController', () => {
   it('an edit keeps id and creation time, replaces the rest and drops a cleared field', async () => {
     const created = new Date(2024, 0, 2, 8, 0);
     await store().insertSurgeryRecord(
-      new SurgeryRecord({ name: '旧名', surgeryDate: new Date(2024, 0, 1), hospital: '旧院', doctor: '李医生', createTime: created }),
+      new SurgeryRecord({
+        name: '旧名',
+        surgeryDate: new Date(2024, 0, 1),
+        hospital: '旧院',
+        doctor: '李医生',
+        createTime: created,
+      }),
     );
     const [original] = await stored();
     const { c, closed } = form(original!, {
       pickDate: () => Promise.resolve(new Date(2023, 4, 6)),
     });
-    expect([c._nameController.text, c._hospitalController.text, c._notesController.text, c.dateText]).toEqual([
-      '旧名',
-      '旧院',
-      '',
-      '2024年01月01日',
-    ]);
+    expect([c._nameController.text, c._hospitalController.text, c._notesController.text, c.dateText]).toEqual(
+      ['旧名', '旧院', '', '2024年01月01日'],
+    );
     await c._selectDate();
     c._nameController.setText('新名');
     c._doctorController.setText(' ');
     await c._submitRecord();
     const all = await stored();
     expect(all).toHaveLength(1);
-    expect([all[0]?.id, all[0]?.createTime, all[0]?.surgeryDate]).toEqual([original?.id, created, new Date(2023, 4, 6)]);
+    expect([all[0]?.id, all[0]?.createTime, all[0]?.surgeryDate]).toEqual([
+      original?.id,
+      created,
+      new Date(2023, 4, 6),
+    ]);
     expect(fields(all[0])).toEqual(['新名', '旧院', null, null]);
     expect(closed).toEqual([true]);
   });
 
   it('editing a record gone meanwhile fails, keeps the form and lets it try again', async () => {
-    await store().insertSurgeryRecord(new SurgeryRecord({ name: '旧名', surgeryDate: OPENED, createTime: OPENED }));
+    await store().insertSurgeryRecord(
+      new SurgeryRecord({ name: '旧名', surgeryDate: OPENED, createTime: OPENED }),
+    );
     const [original] = await stored();
     await store().deleteSurgeryRecord(original!.id!);
     const { c, closed } = form(original!);

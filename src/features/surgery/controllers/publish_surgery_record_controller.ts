@@ -64,7 +64,12 @@ export class PublishSurgeryRecordController {
   }
 
   onClose(): void {
-    for (const c of [this._nameController, this._hospitalController, this._doctorController, this._notesController])
+    for (const c of [
+      this._nameController,
+      this._hospitalController,
+      this._doctorController,
+      this._notesController,
+    ])
       c.dispose();
   }
 

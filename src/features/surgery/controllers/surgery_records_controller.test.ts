@@ -10,7 +10,9 @@ import { SurgeryRecordsController, type SurgeryRecordsDeps } from './surgery_rec
 const store = () => DatabaseService.instance.surgeryRecordDB;
 
 async function add(name: string, surgeryDate: Date) {
-  await store().insertSurgeryRecord(new SurgeryRecord({ name, surgeryDate, createTime: new Date(2025, 0, 1) }));
+  await store().insertSurgeryRecord(
+    new SurgeryRecord({ name, surgeryDate, createTime: new Date(2025, 0, 1) }),
+  );
 }
 
 async function list(deps: Partial<SurgeryRecordsDeps> = {}) {
@@ -65,7 +67,8 @@ describe('SurgeryRecordsController', () => {
     let fail = true;
     const failing = await list({
       store: {
-        getSurgeryRecords: () => (fail ? Promise.reject(new Error('disk I/O error')) : store().getSurgeryRecords()),
+        getSurgeryRecords: () =>
+          fail ? Promise.reject(new Error('disk I/O error')) : store().getSurgeryRecords(),
         deleteSurgeryRecord: () => Promise.reject(new Error('database is locked')),
       },
     });

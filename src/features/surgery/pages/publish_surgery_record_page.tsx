@@ -97,7 +97,7 @@ export const PublishSurgeryRecordPage = observer(function PublishSurgeryRecordPa
         logger: platform().logger,
         snackBar,
         owner: route,
-        pickDate: (options) => pickDate({ ...options, accent: BLUE }),
+        pickDate: (options) => pickDate(options),
         close: (saved) => navigator.close(route, saved),
       }),
   );

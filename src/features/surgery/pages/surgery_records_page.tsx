@@ -22,9 +22,12 @@ export const SurgeryRecordsPage = observer(function SurgeryRecordsPage() {
         owner: route,
         dialogs,
         openForm: (record: SurgeryRecord | null) =>
-          navigator.push<boolean>(() => <PublishSurgeryRecordPage isEdit={record !== null} record={record} />, {
-            name: '/PublishSurgeryRecordPage',
-          }),
+          navigator.push<boolean>(
+            () => <PublishSurgeryRecordPage isEdit={record !== null} record={record} />,
+            {
+              name: '/PublishSurgeryRecordPage',
+            },
+          ),
       }),
   );
   const records = controller._records;

@@ -21,7 +21,15 @@ export interface SurgeryRecordCardProps {
   onDelete: () => void;
 }
 
-function InfoRow({ tone, icon, children }: { tone: 'blue' | 'green' | 'purple'; icon: string; children: ReactNode }) {
+function InfoRow({
+  tone,
+  icon,
+  children,
+}: {
+  tone: 'blue' | 'green' | 'purple';
+  icon: string;
+  children: ReactNode;
+}) {
   return (
     <div className="surgery-info-row">
       <span className={`surgery-info-icon surgery-info-icon--${tone}`}>
@@ -45,7 +53,10 @@ export function SurgeryRecordCard({ record, now, onEdit, onDelete }: SurgeryReco
     <article className="surgery-card" data-testid="surgery-card" onClick={onEdit}>
       <div className="surgery-card-title">
         <h3>{record.name}</h3>
-        <span className={`surgery-badge surgery-badge--${after ? 'after' : 'ahead'}`} data-testid="surgery-badge">
+        <span
+          className={`surgery-badge surgery-badge--${after ? 'after' : 'ahead'}`}
+          data-testid="surgery-badge"
+        >
           <IonIcon icon={after ? checkmarkCircle : timerOutline} aria-hidden="true" />
           {after ? '术后: ' : '距手术: '}
           <strong>{record.getTimeSinceSurgery()}</strong>
