@@ -1,4 +1,5 @@
-// Renders the one-colour icons (knowledge categories, eye-training cards, role card) from their SVG sources into PNGs.
+// Renders the one-colour icons (knowledge categories, eye-training cards, role card, compliance items)
+// from their SVG sources into PNGs.
 //
 //   node scripts/draw_knowledge_icons.mjs [name ...]    (all icons without names)
 //
@@ -37,7 +38,15 @@ const TRAINING_ICONS = [
 ];
 // The profile's role card.
 const ROLE_ICONS = ['ic_add_role'];
-const ICONS = [...KNOWLEDGE_ICONS, ...TRAINING_ICONS, ...ROLE_ICONS];
+// The compliance page's items.
+const COMPLIANCE_ICONS = [
+  'ic_yinsizhengce',
+  'ic_fuwutiaokuan',
+  'ic_gerenxinxishoujiqingdan',
+  'ic_disanfangxinxigongxiangqingdan',
+  'ic_xukezheng',
+];
+const ICONS = [...KNOWLEDGE_ICONS, ...TRAINING_ICONS, ...ROLE_ICONS, ...COMPLIANCE_ICONS];
 const SIZE = 96;
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');

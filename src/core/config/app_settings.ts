@@ -33,6 +33,20 @@ export interface AppSettings {
   customerServiceWechatId: string;
   /** Web addresses of the four works the visual-function help dialogs cite, in their order. */
   visualFunctionCitationUrls: readonly string[];
+  /** The maker's e-mail address on the About page. */
+  contactEmail: string;
+  /** The site-registration number the licences page lists; empty: no such row. */
+  siteRegistrationNumber: string;
+  /** Where the licence pictures are: a row's title and ".png" follow it. */
+  licencePictureBaseUrl: string;
+  /** The national lookup page for site-registration numbers. */
+  registrationLookupUrl: string;
+  /** The rights line at the foot of the About page. */
+  rightsLine: string;
+  /** The analytics vendor's rules for personal information, on the sharing list. */
+  analyticsPolicyUrl: string;
+  /** The WeChat open platform's developer agreement, on the sharing list. */
+  wechatDeveloperAgreementUrl: string;
 }
 
 /**
@@ -98,6 +112,17 @@ export function loadAppSettings(env: Env): AppSettings {
       env,
       'VITE_VISUAL_FUNCTION_CITATION_URLS',
       VISUAL_FUNCTION_CITATION_URLS,
+    ),
+    contactEmail: read(env, 'VITE_CONTACT_EMAIL', ''),
+    siteRegistrationNumber: read(env, 'VITE_SITE_REGISTRATION_NUMBER', ''),
+    licencePictureBaseUrl: read(env, 'VITE_LICENCE_PICTURE_BASE_URL', `${siteBaseUrl}/license/`),
+    registrationLookupUrl: read(env, 'VITE_REGISTRATION_LOOKUP_URL', 'https://beian.miit.gov.cn/'),
+    rightsLine: read(env, 'VITE_RIGHTS_LINE', 'Copyright © Brenvale. All Rights Reserved.'),
+    analyticsPolicyUrl: read(env, 'VITE_ANALYTICS_POLICY_URL', 'https://www.umeng.com/page/policy'),
+    wechatDeveloperAgreementUrl: read(
+      env,
+      'VITE_WECHAT_DEVELOPER_AGREEMENT_URL',
+      'https://open.weixin.qq.com/cgi-bin/frame?t=news/protocol_developer_tmpl',
     ),
   };
 }

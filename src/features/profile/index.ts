@@ -25,3 +25,16 @@ export const RoleManagementPage = lazyPage<RoleManagementPageProps>('RoleManagem
 export const RoleManagementLauncher = lazyPage('RoleManagementPage', () =>
   import('./pages/role_management_launcher').then((m) => m.RoleManagementLauncher),
 );
+
+/** Consent revocation, the privacy switches and the personal-data notice. */
+export const PrivacySettingsPage = lazyPage('PrivacySettingsPage', () =>
+  import('./pages/privacy_settings_page').then((m) => m.PrivacySettingsPage),
+);
+
+/** The policies, the disclosure lists and the licences. */
+export const CompliancePage = lazyPage('CompliancePage', () =>
+  import('./pages/compliance_page').then((m) => m.CompliancePage),
+);
+
+/** The product, its version and the ways to reach the maker. */
+export const AboutPage = lazyPage('AboutPage', () => import('./pages/about_page').then((m) => m.AboutPage));

@@ -1,4 +1,4 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { isEmailAddress } from '../../../core/utils/email_address';
 import { platform } from '../../../platform/platform';
 import type { AppNavigator, RouteEntry } from '../../../shared/navigation/app_navigator';
@@ -20,7 +20,7 @@ export class PersonalDataDownloadController implements RegistryController {
       navigator: Pick<AppNavigator, 'close'>;
     },
   ) {
-    makeObservable(this, { email: observable, busy: observable });
+    makeObservable(this, { email: observable, busy: observable, setEmail: action });
   }
 
   onInit(): void {}

@@ -1,4 +1,4 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { PrivacyService } from '../../../core/services/privacy_service';
 import { SpUtils } from '../../../core/utils/sp_utils';
 import type { AppNavigator } from '../../../shared/navigation/app_navigator';
@@ -17,6 +17,11 @@ export interface PrivacyLinks {
 export class PrivacySettingsController implements RegistryController {
   /** On until the stored choice has been read. */
   personalizedAds = true;
+  /**
+   * The revocation dialog. The page draws it, so the policy pages its links
+   * open show above it and it is still there on the way back.
+   */
+  revokeDialogShown = false;
 
   constructor(
     private readonly deps: {
@@ -25,7 +30,12 @@ export class PrivacySettingsController implements RegistryController {
       links: PrivacyLinks;
     },
   ) {
-    makeObservable(this, { personalizedAds: observable });
+    makeObservable(this, {
+      personalizedAds: observable,
+      revokeDialogShown: observable,
+      _showRevokeConsentDialog: action,
+      cancelRevoke: action,
+    });
   }
 
   onInit(): void {
@@ -57,10 +67,20 @@ export class PrivacySettingsController implements RegistryController {
     void this.deps.navigator.pushNamed('/web', { url: this.deps.links.privacyPolicyUrl, title: '隐私政策' });
   }
 
+  _showRevokeConsentDialog(): void {
+    this.revokeDialogShown = true;
+  }
+
+  /** "取消撤回", the back key or a tap beside the dialog: nothing changes. */
+  cancelRevoke(): void {
+    this.revokeDialogShown = false;
+  }
+
   /** "确定撤回": no consent any more, back to the start page as at a first start; nothing is deleted. */
   revokeConsent(): void {
     PrivacyService.setIsShowPrivateDialog(false);
     this.deps.snackBar.show(APP_WIDE, '已撤回授权，即将返回隐私政策页面', { title: '提示' });
+    runInAction(() => (this.revokeDialogShown = false));
     this.deps.navigator.replaceAllNamed('/splash');
   }
 }
