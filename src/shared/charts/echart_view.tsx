@@ -13,6 +13,8 @@ export interface EChartViewProps {
   onZoom?: (change: ChartZoomChange) => void;
   /** A failure of the chart library, while loading it or drawing the option. */
   onError?: (error: unknown) => void;
+  /** A tap on the chart: the data index of the item tapped, or null beside every item. */
+  onClick?: (dataIndex: number | null) => void;
   /** The chart instance once it exists, for pixel conversions; null when it is gone. */
   onInstance?: (chart: ECharts | null) => void;
   className?: string;
@@ -50,7 +52,15 @@ export function drawnPointsText(option: EChartsCoreOption): string {
  * option, disposed with the view. When a drawing has finished the box
  * carries `data-drawn-points` (see `drawnPointsText`).
  */
-export function EChartView({ option, onZoom, onError, onInstance, className, style }: EChartViewProps) {
+export function EChartView({
+  option,
+  onZoom,
+  onClick,
+  onError,
+  onInstance,
+  className,
+  style,
+}: EChartViewProps) {
   const box = useRef<HTMLDivElement>(null);
   const chartRef = useRef<ECharts | null>(null);
   const optionRef = useRef(option);
@@ -58,6 +68,7 @@ export function EChartView({ option, onZoom, onError, onInstance, className, sty
   const reportError = useEffectEvent((error: unknown) => onError?.(error));
   const reportZoom = useEffectEvent((change: ChartZoomChange) => onZoom?.(change));
   const reportInstance = useEffectEvent((chart: ECharts | null) => onInstance?.(chart));
+  const reportClick = useEffectEvent((dataIndex: number | null) => onClick?.(dataIndex));
 
   const draw = useEffectEvent((chart: ECharts) => {
     const element = box.current;
@@ -88,6 +99,13 @@ export function EChartView({ option, onZoom, onError, onInstance, className, sty
               .dataZoom?.[0];
             if (zoom && typeof zoom.start === 'number' && typeof zoom.end === 'number')
               reportZoom({ start: zoom.start, end: zoom.end });
+          });
+          chart.on('click', (params) => {
+            if (typeof params.dataIndex === 'number') reportClick(params.dataIndex);
+          });
+          // A tap on nothing drawn: no item's click follows.
+          chart.getZr().on('click', (event) => {
+            if (!event.target) reportClick(null);
           });
           reportInstance(chart);
           draw(chart);

@@ -1,10 +1,6 @@
 import { useRef } from 'react';
-import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
-import { modalController } from '@ionic/core/components';
-import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { IonDatetime } from '../toolkit/ion_datetime';
-import { appNavigator } from '../navigation/navigation';
+import { showPickerModal } from './picker_modal';
 import {
   dayRange,
   dayValue,
@@ -73,34 +69,13 @@ export async function pickTime(options: PickTimeOptions): Promise<TimeOfDay | nu
   return value === null ? null : parseTimeValue(value);
 }
 
-async function openPicker(spec: PickerSpec): Promise<string | null> {
-  defineModal();
-  // The picker's view is a React root of its own inside the toolkit's modal,
-  // so the modal can move its element around without React noticing.
-  const body = document.createElement('div');
-  body.className = 'app-picker';
-  const root = createRoot(body);
-  const modal = await modalController.create({ component: body, cssClass: 'app-picker-modal' });
-  if (spec.texts.accent) modal.style.setProperty('--ion-color-primary', spec.texts.accent);
-  let answer: string | null = null;
-  flushSync(() =>
-    root.render(
-      <PickerBody
-        spec={spec}
-        onCancel={() => void modal.dismiss()}
-        onConfirm={(value) => {
-          answer = value;
-          void modal.dismiss();
-        }}
-      />,
-    ),
-  );
-  // A page that goes away takes its picker with it.
-  void appNavigator.currentEntry?.result.then(() => modal.dismiss());
-  await modal.present();
-  await modal.onDidDismiss();
-  root.unmount();
-  return answer;
+function openPicker(spec: PickerSpec): Promise<string | null> {
+  return showPickerModal<string>({
+    cssClass: 'app-picker-modal',
+    bodyClass: 'app-picker',
+    accent: spec.texts.accent,
+    render: (answer, cancel) => <PickerBody spec={spec} onCancel={cancel} onConfirm={answer} />,
+  });
 }
 
 function PickerBody({

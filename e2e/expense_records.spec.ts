@@ -1,0 +1,114 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openAppWithConsent } from './support/app';
+
+const TODAY = new Date('2025-06-15T10:20:00');
+
+const snack = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
+const items = (page: Page) => page.getByTestId('expense-record');
+const periodTab = (page: Page, name: string) =>
+  page.getByRole('tablist', { name: '时间范围' }).getByRole('tab', { name });
+
+async function addExpense(page: Page, amount: string, category: string, description = '') {
+  await page.getByRole('button', { name: '添加费用记录' }).first().click();
+  await expect(page.locator('ion-header').filter({ hasText: '添加费用记录' })).toBeVisible();
+  await page.getByRole('textbox', { name: '费用金额' }).fill(amount);
+  await page.getByRole('radio', { name: category }).click();
+  if (description) await page.getByRole('textbox', { name: '费用描述' }).fill(description);
+  await page.getByRole('button', { name: '添加记录' }).click();
+  await expect(snack(page, '费用记录添加成功')).toBeVisible();
+  await expect(page.locator('ion-header').filter({ hasText: '添加费用记录' })).toHaveCount(0);
+}
+
+test('expense book: add, edit, filter by year, then the statistics with a custom range', async ({ page }) => {
+  await page.clock.setSystemTime(TODAY);
+  await openAppWithConsent(page);
+  await page.getByRole('tab', { name: '医档' }).click();
+  await page.locator('.records-card').filter({ hasText: '费用记录' }).click();
+  await expect(page.getByText('暂无费用记录')).toBeVisible();
+  await expect(periodTab(page, '全部')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('expense-total')).toHaveText('¥0.00');
+
+  // 检查费 120 on a picked day.
+  await page.getByRole('button', { name: '添加费用记录' }).first().click();
+  await page.getByRole('textbox', { name: '费用金额' }).fill('12.345');
+  await expect(page.getByRole('textbox', { name: '费用金额' })).toHaveValue('12.34');
+  await page.getByRole('textbox', { name: '费用金额' }).fill('120');
+  await page.getByRole('button', { name: '2025年06月15日' }).click();
+  const picker = page.locator('ion-modal.app-picker-modal');
+  await expect(picker.locator('ion-datetime button[data-day="16"][data-month="6"]')).toBeDisabled();
+  await picker.locator('ion-datetime button[data-day="10"][data-month="6"]').click();
+  await picker.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByRole('button', { name: '2025年06月10日' })).toBeVisible();
+  await page.getByRole('button', { name: '添加记录' }).click();
+  await expect(snack(page, '费用记录添加成功')).toBeVisible();
+
+  await addExpense(page, '30.5', '药品费');
+  await addExpense(page, '20', '其他费用', '眼底检查');
+
+  const headers = page.locator('.expense-date-box');
+  await expect(headers).toHaveText(['2025年06月15日', '2025年06月10日']);
+  await expect(items(page).locator('.expense-record-title')).toHaveText(['眼底检查', '药品费', '检查费']);
+  await expect(page.getByTestId('expense-total')).toHaveText('¥170.50');
+
+  // Edit the 检查费 record.
+  await items(page).filter({ hasText: '检查费' }).first().click();
+  await expect(page.locator('ion-header').filter({ hasText: '编辑费用记录' })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: '费用金额' })).toHaveValue('120.0');
+  await page.getByRole('textbox', { name: '费用金额' }).fill('150');
+  await page.getByRole('button', { name: '保存修改' }).click();
+  await expect(snack(page, '费用记录更新成功')).toBeVisible();
+  await expect(page.getByTestId('expense-total')).toHaveText('¥200.50');
+
+  // The years are gathered when the book opens: this year is offered after opening it again.
+  await page.getByRole('button', { name: '按日期筛选' }).click();
+  const filter = page.getByRole('dialog', { name: '筛选记录' });
+  await expect(filter.locator('ion-picker-column-option', { hasText: '2025年' })).toHaveCount(0);
+  await filter.getByRole('button', { name: '取消' }).click();
+  await page.locator('ion-header').filter({ hasText: '费用记录' }).locator('ion-back-button').click();
+  await page.locator('.records-card').filter({ hasText: '费用记录' }).click();
+  await expect(page.getByTestId('expense-total')).toHaveText('¥200.50');
+
+  // This year only: the bar, no segments; the close mark brings them back.
+  await page.getByRole('button', { name: '按日期筛选' }).click();
+  await filter.locator('ion-picker-column-option', { hasText: '2025年' }).click();
+  await filter.getByRole('button', { name: '应用' }).click();
+  await expect(page.getByTestId('expense-filter-bar')).toContainText('2025年全年');
+  await expect(page.getByTestId('filter-dot')).toBeVisible();
+  await expect(page.getByTestId('expense-period-label')).toHaveText('2025年');
+  await expect(page.getByRole('tablist', { name: '时间范围' })).toHaveCount(0);
+  await page.getByRole('button', { name: '清除筛选' }).click();
+  await expect(periodTab(page, '全部')).toHaveAttribute('aria-selected', 'true');
+
+  // The statistics.
+  await page.getByRole('button', { name: '费用统计' }).click();
+  await expect(page.getByTestId('expense-pie-total')).toHaveText('¥200.50');
+  const legend = page.getByTestId('expense-pie-legend');
+  await expect(legend).toContainText('检查费 (74.8%)');
+  await expect(legend).toContainText('药品费 (15.2%)');
+  const line = page.locator('.expense-line-canvas');
+  await expect(line).toHaveAttribute('data-drawn-points', '其他费用:1,药品费:1,检查费:1');
+  const drug = page.getByTestId('expense-line').getByRole('button', { name: '药品费' });
+  await drug.click();
+  await expect(drug).toHaveAttribute('aria-pressed', 'false');
+  await expect(line).toHaveAttribute('data-drawn-points', '其他费用:1,检查费:1');
+
+  // A custom range that holds only 10 June.
+  await page.getByRole('button', { name: '自定义' }).click();
+  const range = page.getByRole('dialog', { name: '选择日期范围' });
+  await range.getByPlaceholder('开始日期').fill('2025/6/1');
+  await range.getByPlaceholder('结束日期').fill('2025/6/40');
+  await range.getByRole('button', { name: '保存' }).click();
+  await expect(range.getByText('日期格式无效')).toBeVisible();
+  await range.getByPlaceholder('结束日期').fill('2025/6/12');
+  await range.getByRole('button', { name: '保存' }).click();
+  await expect(range).toHaveCount(0);
+  await expect(page.getByTestId('expense-range-banner')).toContainText('2025/06/01 - 2025/06/12');
+  await expect(page.getByTestId('expense-pie-total')).toHaveText('¥150.00');
+  const statisticsTab = (name: string) =>
+    page.getByRole('tablist', { name: '统计时间' }).getByRole('tab', { name });
+  await expect(statisticsTab('全部')).toHaveAttribute('aria-selected', 'false');
+  await page.getByRole('button', { name: '清除日期范围' }).click();
+  await expect(page.getByTestId('expense-range-banner')).toHaveCount(0);
+  await expect(statisticsTab('全部')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('expense-pie-total')).toHaveText('¥200.50');
+});

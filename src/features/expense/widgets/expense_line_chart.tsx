@@ -1,0 +1,100 @@
+import { action, makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useMemo, useRef, useState } from 'react';
+import type { ECharts, EChartsCoreOption } from 'echarts/core';
+import type { ExpenseRecord } from '../../../core/models/expense_record';
+import { FULL_ZOOM, type ZoomWindow } from '../../../shared/charts/measurement_chart/chart_config';
+import { ChartCanvas, pixelReach } from '../../../shared/charts/measurement_chart/measurement_chart';
+import { ExpenseCategories } from '../utils/expense_categories';
+import { buildExpenseLineOption, isCategoryShown } from '../utils/expense_line_option';
+import { processChartData } from '../utils/expense_rules';
+
+/** Which category lines the legend hides; a category without an entry is shown. */
+export class ExpenseLineChartState {
+  _categoryVisibility = new Map<string, boolean>();
+  /** The zoom as the user left it; a redraw for a legend tap starts from it. */
+  zoom: ZoomWindow = FULL_ZOOM;
+
+  constructor(records: readonly ExpenseRecord[]) {
+    this._initCategories(records);
+    makeObservable(this, { _categoryVisibility: observable, toggle: action });
+  }
+
+  _initCategories(records: readonly ExpenseRecord[]): void {
+    for (const record of records) this._categoryVisibility.set(record.category, true);
+  }
+
+  toggle(category: string): void {
+    this._categoryVisibility.set(category, !isCategoryShown(this._categoryVisibility, category));
+  }
+}
+
+/** The legend's items: the five categories in their order, those the records have. */
+export function legendCategories(records: readonly ExpenseRecord[]): string[] {
+  const present = new Set(records.map((r) => r.category));
+  return ExpenseCategories.all.filter((c) => present.has(c));
+}
+
+/** The costs per day and category as lines, with a legend that hides and shows them. */
+export const ExpenseLineChart = observer(function ExpenseLineChart({
+  records,
+}: {
+  records: readonly ExpenseRecord[];
+}) {
+  const [state] = useState(() => new ExpenseLineChartState(records));
+  const chart = useRef<ECharts | null>(null);
+  const visibility = new Map(state._categoryVisibility);
+  const visibilityKey = [...visibility].map(([c, v]) => `${c}:${v}`).join(',');
+  const chartData = useMemo(() => processChartData(records), [records]);
+  const option = useMemo(
+    () =>
+      buildExpenseLineOption(
+        chartData,
+        visibility,
+        pixelReach(chart),
+        state.zoom,
+      ) as unknown as EChartsCoreOption,
+    // The visibility map is rebuilt each render; its text says when it changed.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [chartData, visibilityKey],
+  );
+  return (
+    <div className="expense-line" data-testid="expense-line">
+      <div className="expense-line-legend" role="group" aria-label="费用类别">
+        {legendCategories(records).map((category) => {
+          const shown = isCategoryShown(visibility, category);
+          return (
+            <button
+              key={category}
+              type="button"
+              className="expense-line-legend-item"
+              aria-pressed={shown}
+              onClick={() => state.toggle(category)}
+            >
+              <span
+                className="expense-line-legend-bar"
+                style={{
+                  background: ExpenseCategories.getColorForCategory(category),
+                  opacity: shown ? 1 : 0.3,
+                }}
+              />
+              {category}
+            </button>
+          );
+        })}
+      </div>
+      {records.length === 0 ? (
+        <p className="expense-line-empty">暂无数据</p>
+      ) : (
+        <div className="expense-line-box">
+          <ChartCanvas
+            className="expense-line-canvas"
+            option={option}
+            chart={chart}
+            onZoom={(change) => (state.zoom = change)}
+          />
+        </div>
+      )}
+    </div>
+  );
+});
