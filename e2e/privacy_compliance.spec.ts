@@ -56,13 +56,29 @@ test('"确定撤回" lands on the consent dialog; the policy link opens above th
   expect(await page.evaluate((key) => localStorage.getItem(key), CONSENT_KEY)).toBe('false');
 });
 
-test('the personal-ads switch is kept, and the notice is mailed to the trimmed address', async ({ page }) => {
+test('the switches: ads kept, permissions withdrawn only in the system settings; the notice is mailed', async ({
+  page,
+}) => {
   await openAppWithConsent(page);
   await openFromProfile(page, '隐私设置', '隐私设置');
   const ads = page.getByRole('switch', { name: /个性化广告/ });
   await expect(ads).toBeChecked();
   await ads.click();
   await expect(ads).not.toBeChecked();
+
+  // A browser counts the calendar and photos as granted; only the system settings withdraw them.
+  await page.getByRole('button', { name: /个人信息收集设置/ }).click();
+  const calendar = page.getByRole('switch', { name: /日历信息/ });
+  await expect(calendar).toBeChecked();
+  await expect(page.getByRole('switch', { name: /相册\/相机权限/ })).toBeChecked();
+  await calendar.click();
+  await expect(page.getByText('请在系统设置中关闭日历权限')).toBeVisible();
+  await expect(calendar).toBeChecked();
+  const clipboard = page.getByRole('switch', { name: /剪贴板权限/ });
+  await clipboard.click();
+  await expect(page.getByText('剪贴板权限已关闭')).toBeVisible();
+  await expect(clipboard).not.toBeChecked();
+  await back(page, '个人信息保护设置');
 
   await page.getByRole('button', { name: '个人信息下载' }).click();
   await page.getByPlaceholder('请输入邮箱地址').fill('mama@family');

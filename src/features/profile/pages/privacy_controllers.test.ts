@@ -44,6 +44,48 @@ describe('PrivacySettingsController', () => {
   });
 });
 
+describe('the revocation dialog', () => {
+  function opened() {
+    const page = pageUnderTest('/PrivacySettingsPage');
+    const web = { name: '/web', page: () => null, transition: 'rightToLeft' } as const;
+    const splash = { name: '/splash', page: () => null, transition: 'none' } as const;
+    page.navigator.configure([web, splash], splash);
+    const controller = new PrivacySettingsController({ ...page, links });
+    controller._showRevokeConsentDialog();
+    return { page, controller };
+  }
+
+  it('opens the policies above itself and is still there on the way back', async () => {
+    const { page, controller } = opened();
+    controller.openServiceTerms();
+    expect(page.navigator.describeCurrentRoute()).toContain(
+      '/web {"url":"https://brenvale.test/terms","title":"用户服务条款"}',
+    );
+    page.navigator.back();
+    controller.openPrivacyPolicy();
+    expect(page.navigator.describeCurrentRoute()).toContain(
+      '/web {"url":"https://brenvale.test/privacy","title":"隐私政策"}',
+    );
+    page.navigator.back();
+    expect([controller.revokeDialogShown, page.route.active]).toEqual([true, true]);
+  });
+
+  it('"取消撤回" closes it and changes nothing; "确定撤回" closes it too', async () => {
+    await SpUtils.put('privacy_agreed', true);
+    const { page, controller } = opened();
+    controller.cancelRevoke();
+    expect([controller.revokeDialogShown, SpUtils.get('privacy_agreed'), page.route.active]).toEqual([
+      false,
+      true,
+      true,
+    ]);
+    expect(snackBars().messages).toEqual([]);
+    controller._showRevokeConsentDialog();
+    controller.revokeConsent();
+    expect([controller.revokeDialogShown, SpUtils.get('privacy_agreed')]).toEqual([false, false]);
+  });
+});
+
 describe('PrivacyPermissionSettingsController', () => {
   function opened(answers: Record<string, string> = {}) {
     const page = pageUnderTest('/PrivacyPermissionSettingsPage', answers);
