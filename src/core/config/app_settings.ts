@@ -47,6 +47,8 @@ export interface AppSettings {
   analyticsPolicyUrl: string;
   /** The WeChat open platform's developer agreement, on the sharing list. */
   wechatDeveloperAgreementUrl: string;
+  /** Web addresses of the four works the visual-field help dialog cites, in their order; empty: no link. */
+  visualFieldCitationUrls: readonly string[];
 }
 
 /**
@@ -59,6 +61,17 @@ const VISUAL_FUNCTION_CITATION_URLS: readonly string[] = [
   'https://www.cjoovs.com/',
   'https://zhyk.shukancc.com/zazhi/articleshow?id=1077259',
   'https://www.shukancc.com/zazhi/periodical/id/885/y/2019/q/1',
+];
+
+/**
+ * Where the visual-field works can be read: only a page found for the work's
+ * journal; the others have none, and their titles are listed without a link.
+ */
+const VISUAL_FIELD_CITATION_URLS: readonly string[] = [
+  '',
+  'https://www.shukancc.com/zazhi/periodical/id/885/y/2019/q/1',
+  '',
+  '',
 ];
 
 /** A comma-separated list; a missing or empty entry keeps its default. */
@@ -123,6 +136,11 @@ export function loadAppSettings(env: Env): AppSettings {
       env,
       'VITE_WECHAT_DEVELOPER_AGREEMENT_URL',
       'https://open.weixin.qq.com/cgi-bin/frame?t=news/protocol_developer_tmpl',
+    ),
+    visualFieldCitationUrls: readHttpsList(
+      env,
+      'VITE_VISUAL_FIELD_CITATION_URLS',
+      VISUAL_FIELD_CITATION_URLS,
     ),
   };
 }

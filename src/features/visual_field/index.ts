@@ -1,5 +1,3 @@
-import { createElement } from 'react';
-import { appNavigator } from '../../shared/navigation/navigation';
 import { lazyPage } from '../../shared/navigation/lazy_page';
 
 // What other features may open of this one: its pages, loaded on demand.
@@ -9,11 +7,4 @@ export const VisualFieldPage = lazyPage('VisualFieldPage', () =>
   import('./pages/visual_field_page').then((m) => m.VisualFieldPage),
 );
 
-export const VisualFieldListPage = lazyPage('VisualFieldListPage', () =>
-  import('./pages/visual_field_list_page').then((m) => m.VisualFieldListPage),
-);
-
-/** Opens the visual-field record list; resolves when it closes. */
-export function openVisualFieldList(): Promise<unknown> {
-  return appNavigator.push(() => createElement(VisualFieldListPage), { name: '/VisualFieldListPage' });
-}
+export { VisualFieldListPage, openVisualFieldList } from './pages/visual_field_list_navigation';

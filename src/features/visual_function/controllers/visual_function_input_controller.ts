@@ -4,6 +4,7 @@ import { TextController } from '../../../core/models/text_controller';
 import { VisualFunctionModel } from '../../../core/models/visual_function_model';
 import type { EyeMeasurementDB } from '../../../core/services/database/eye_measurement_db';
 import { errorText } from '../../../core/utils/error_text';
+import { examDayChange, pickExamDay } from '../../../core/utils/exam_day';
 import type { Clock } from '../../../platform/clock';
 import type { Logger } from '../../../platform/logger';
 import type { SnackBarOwner, SnackBarPresenter } from '../../../shared/widgets/snack_bar';
@@ -11,8 +12,7 @@ import type { DialogContext } from '../../../core/utils/app_dialog';
 import type { OptionPickerHost, OptionPickerState } from '../utils/option_picker_state';
 import { VisualFunctionUtils } from '../utils/visual_function_utils';
 
-/** The first day the date picker offers. */
-export const EARLIEST_EXAM_DAY = new Date(2000, 0, 1);
+export { EARLIEST_EXAM_DAY } from '../../../core/utils/exam_day';
 
 export type FlipperEye = 'left' | 'right';
 
@@ -101,18 +101,14 @@ export class VisualFunctionInputController implements OptionPickerHost {
 
   /** The date box: 1 January 2000 to today, opened on the shown day. */
   async chooseDate(): Promise<void> {
-    const day = await this.deps.pickDate({
-      initial: this.measureTime,
-      first: EARLIEST_EXAM_DAY,
-      last: new Date(this.deps.clock.now()),
-    });
+    const day = await pickExamDay(this.deps.pickDate, this.measureTime, this.deps.clock.now());
     if (day && this.deps.owner.active) this.onDatePicked(day);
   }
 
   /** A picked day always replaces a date-time that carries a time of day; it becomes that day at 00:00. */
   onDatePicked(day: Date): void {
-    const midnight = new Date(day.getFullYear(), day.getMonth(), day.getDate());
-    if (midnight.getTime() === this.measureTime.getTime()) return;
+    const midnight = examDayChange(day, this.measureTime);
+    if (!midnight) return;
     this.measureTime = midnight;
     this._model.measureTime = midnight;
   }

@@ -1,0 +1,25 @@
+import type { IonSelect as ToolkitSelect, IonSelectOption as ToolkitSelectOption } from '@ionic/react';
+import {
+  IonSelect as SelectElement,
+  defineCustomElement as defineSelect,
+} from '@ionic/core/components/ion-select.js';
+import {
+  IonSelectOption as OptionElement,
+  defineCustomElement as defineOption,
+} from '@ionic/core/components/ion-select-option.js';
+import { wrapElement } from '../../../shared/toolkit/wrap_element';
+
+// The drop-downs of the entry form, loaded with it rather than with the first screen.
+
+export const IonSelect = /*@__PURE__*/ wrapElement<typeof ToolkitSelect>(
+  'ion-select',
+  SelectElement,
+  defineSelect,
+  { onIonChange: 'ionChange', onIonCancel: 'ionCancel', onIonDismiss: 'ionDismiss' },
+);
+
+export const IonSelectOption = /*@__PURE__*/ wrapElement<typeof ToolkitSelectOption>(
+  'ion-select-option',
+  OptionElement,
+  defineOption,
+);
