@@ -1,6 +1,9 @@
+import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { CONSENT_KEY, currentRoute, mainNav, openAppWithConsent } from './support/app';
 import { companionControl } from './support/companion_control';
+
+const { version } = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
 
 test.beforeEach(async ({ page }) => {
   await companionControl.reset();
@@ -163,7 +166,7 @@ test('each compliance page opens, a category table scrolls sideways, "营业执�
 test('the About page shows the version and the disclaimer', async ({ page }) => {
   await openAppWithConsent(page);
   await openFromProfile(page, '关于我们', '关于我们');
-  await expect(page.getByText(/^版本 /)).toBeVisible();
+  await expect(page.getByText(`版本 ${version}`, { exact: true })).toBeVisible();
   await expect(page.getByText('多角色管理')).toBeVisible();
   await expect(page.getByText('BrenvaleAPP保留对本声明作出不定时修改的权利。')).toBeVisible();
   await page.getByRole('button', { name: /QQ交流群/ }).click();

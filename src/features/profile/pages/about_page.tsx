@@ -21,6 +21,7 @@ import { assetUrl } from '../../../shared/asset_url';
 import { usePageController } from '../../../shared/navigation/route_hooks';
 import { PageHeader } from '../../../shared/widgets/page_header';
 import { AboutController } from './about_controller';
+import './compliance_page_rows.css';
 import './about_page.css';
 
 const INTRODUCTION =
@@ -151,10 +152,10 @@ function ContactRow(props: {
     </>
   );
   return props.onTap ? (
-    <button type="button" className="about-contact" onClick={props.onTap}>
+    <button type="button" className="plain-row-button about-contact" onClick={props.onTap}>
       {content}
     </button>
   ) : (
-    <div className="about-contact">{content}</div>
+    <div className="plain-row-button about-contact">{content}</div>
   );
 }

@@ -6,6 +6,7 @@ import { appNavigator } from '../../../shared/navigation/navigation';
 import { PageHeader } from '../../../shared/widgets/page_header';
 import { TintedIcon } from '../../../shared/widgets/tinted_icon';
 import { LicensesPage, PersonalInfoListPage, ThirdPartyInfoPage } from './compliance_page_entries';
+import './compliance_page_rows.css';
 import './compliance_page.css';
 
 const ICON_COLOR = '#6B9BF2';
@@ -51,7 +52,7 @@ export function CompliancePage() {
 
 function _buildComplianceItem(iconName: string, onTap: () => void, title: string) {
   return (
-    <button type="button" className="compliance-card" onClick={onTap}>
+    <button type="button" className="plain-row-button compliance-card" onClick={onTap}>
       <TintedIcon src={`assets/icon/${iconName}.png`} color={ICON_COLOR} size={22} />
       <span className="compliance-card-title">{title}</span>
       <IonIcon icon={chevronForward} className="compliance-card-chevron" aria-hidden="true" />

@@ -4,6 +4,7 @@ import { appSettings } from '../../../core/config/app_settings';
 import { appNavigator } from '../../../shared/navigation/navigation';
 import { PageHeader } from '../../../shared/widgets/page_header';
 import { licenseWebParams } from '../models/compliance_lists';
+import './compliance_page_rows.css';
 import './compliance_page.css';
 
 /** The business licence and the site-registration number, each opened in the in-app web page. */
@@ -24,7 +25,7 @@ function _buildLicenseItem(title: string) {
     <button
       key={title}
       type="button"
-      className="compliance-card"
+      className="plain-row-button compliance-card"
       onClick={() => void appNavigator.pushNamed('/web', licenseWebParams(title, appSettings))}
     >
       <span className="compliance-card-title">{title}</span>

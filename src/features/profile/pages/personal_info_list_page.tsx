@@ -4,6 +4,7 @@ import { appNavigator } from '../../../shared/navigation/navigation';
 import { PageHeader } from '../../../shared/widgets/page_header';
 import { _getInfoItems, PERSONAL_INFO_CATEGORIES } from '../models/compliance_lists';
 import { PersonalInfoDetailPage } from './personal_info_detail_page';
+import './compliance_page_rows.css';
 import './personal_info_pages.css';
 
 /** The four categories of personal information; each opens its table. */
@@ -26,7 +27,7 @@ function _buildInfoItem(category: string) {
     });
   };
   return (
-    <button key={category} type="button" className="personal-info-row" onClick={open}>
+    <button key={category} type="button" className="plain-row-button personal-info-row" onClick={open}>
       <span className="personal-info-row-title">{category}</span>
       <IonIcon icon={chevronForward} className="personal-info-row-chevron" aria-hidden="true" />
     </button>

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
+import './compliance_page_rows.css';
 import './privacy_settings_page.css';
 
 /** A grey heading over a white group of rows. */
@@ -16,7 +17,7 @@ export function PrivacySection({ title, children }: { title: string; children: R
 /** A row that opens something: the title, an optional grey line, the forward arrow. */
 export function PrivacyNavRow(props: { title: string; subtitle?: string; onTap: () => void }) {
   return (
-    <button type="button" className="privacy-row" onClick={props.onTap}>
+    <button type="button" className="plain-row-button privacy-row" onClick={props.onTap}>
       <span className="privacy-row-text">
         <span className="privacy-row-title">{props.title}</span>
         {props.subtitle && <span className="privacy-row-subtitle">{props.subtitle}</span>}
@@ -37,7 +38,7 @@ export function PrivacySwitchRow(props: {
   onChange: (on: boolean) => void;
 }) {
   return (
-    <label className="privacy-row privacy-row--switch">
+    <label className="plain-row-button privacy-row privacy-row--switch">
       <span className="privacy-row-text">
         <span className="privacy-row-title">{props.title}</span>
         <span className="privacy-row-subtitle">{props.description}</span>
