@@ -81,10 +81,18 @@ test('visual field: entered, graded, trended, listed and edited from the fundus 
   await card(page).getByRole('button', { name: '添加' }).click();
   await expect(page.getByText('添加视野检查', { exact: true })).toBeVisible();
   await fill(page, { '左眼 MD (dB)': '-8.0', '左眼 PSD (dB)': '4.5', '左眼 VFI (%)': '82' });
+  await page
+    .locator('ion-select')
+    .filter({ has: page.getByRole('button', { name: '左眼缺损模式', exact: true }) })
+    .click();
+  await page.locator('ion-popover').getByRole('radio', { name: '弓形暗点', exact: true }).click();
+  await expect(page.getByRole('button', { name: '左眼缺损模式, 弓形暗点' })).toBeVisible();
   await save(page, '添加视野检查');
   const trend = page.getByRole('region', { name: '视野趋势分析' });
   await expect(trend).toContainText('分析时间范围: 2024-03-05 至 2024-09-05 (2条记录)');
   await expect(card(page)).toContainText('最近测量: 2024年9月5日');
+  await expect(card(page).getByTestId('metric-row-defect_pattern')).toContainText('弓形暗点');
+  await expect(card(page).getByTestId('metric-row-ght')).toHaveCount(0);
 
   // 5. The list from the card's panel; the newest record edited.
   await page.getByTestId('visual-field-panel').click({ position: { x: 4, y: 4 } });

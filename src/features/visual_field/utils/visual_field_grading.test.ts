@@ -11,6 +11,7 @@ import {
   _getSeverityLevel,
   _getStatusColor,
   cardRows,
+  cardStrategy,
   cardValueString,
   getMetricColor,
   gradeMetric,
@@ -114,5 +115,7 @@ describe('the metrics card', () => {
       ['ght', '--', '边缘'],
     ]);
     expect(getMetricColor('md', '-3.0')).toBe(RED);
+    expect(cardStrategy(r)).toBe('24-2');
+    expect(cardStrategy(record({ left_md: -1 }))).toBe('未知策略');
   });
 });

@@ -113,6 +113,12 @@ export const CARD_ROWS: readonly { key: string; title: string; unit: string | nu
 
 const ALWAYS_SHOWN = new Set(['md', 'psd', 'vfi']);
 
+/** The card's strategy chip: the stored strategy, "未知策略" without one. */
+export function cardStrategy(record: EyeMeasurement): string {
+  const stored = record.getExtraData('strategy');
+  return stored === null ? '未知策略' : String(stored);
+}
+
 /** The card's text of a stored value: numbers with one decimal, texts as stored, "--" for none or blank. */
 export function cardValueString(record: EyeMeasurement, key: string): string {
   const value = record.getExtraData(key);

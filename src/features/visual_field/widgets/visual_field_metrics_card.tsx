@@ -6,7 +6,7 @@ import { DateFormatter } from '../../../core/utils/date_formatter';
 import { ContentDialogModel } from '../../../shared/widgets/content_dialog';
 import { ReferenceSourcesBox } from '../../../shared/widgets/reference_sources_box';
 import { visualFieldCitations } from '../utils/visual_field_citations';
-import { cardRows, getMetricColor, withUnit } from '../utils/visual_field_grading';
+import { cardRows, cardStrategy, getMetricColor, withUnit } from '../utils/visual_field_grading';
 import './visual_field.css';
 
 export const METRICS_HELP: readonly { title: string; text: string }[] = [
@@ -97,8 +97,7 @@ export function VisualFieldMetricsCard({
       onRefresh();
     }
   };
-  const stored = measurement.getExtraData('strategy');
-  const strategy = stored === null ? '未知策略' : String(stored);
+  const strategy = cardStrategy(measurement);
   return (
     <section className="vfd-card" data-testid="visual-field-metrics-card">
       <div className="vfd-card-head">
