@@ -1,14 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import { hooks, mainNav, openAppWithConsent } from './support/app';
 import { companionControl } from './support/companion_control';
+import { mailedCode, openAccountCentre, openLoginFromHeader, openProfileTab } from './support/profile';
 
 test.beforeEach(async () => {
   await companionControl.reset();
 });
 
 async function signIn(page: Page, name: string, password: string): Promise<void> {
-  await mainNav(page).getByRole('tab', { name: '我的' }).click();
-  await page.getByText('登录', { exact: true }).click();
+  await openLoginFromHeader(page);
   await page.getByPlaceholder('请输入用户名').fill(name);
   await page.getByPlaceholder('请输入密码').fill(password);
   const agreement = page.getByLabel('同意用户服务条款与隐私政策');
@@ -16,25 +16,6 @@ async function signIn(page: Page, name: string, password: string): Promise<void>
   await page.getByRole('button', { name: '注册或登录' }).click();
   await expect(page.getByText('登录成功')).toBeVisible();
   await expect(page.getByRole('heading', { name: '欢迎回来' })).toBeHidden();
-}
-
-async function openAccountCentre(page: Page): Promise<void> {
-  await mainNav(page).getByRole('tab', { name: '我的' }).click();
-  await page.getByText('账号与安全', { exact: true }).click();
-  await expect(page.getByRole('button', { name: /^安全邮箱/ })).toBeVisible();
-}
-
-/** The code of the last mail to `address`. */
-async function mailedCode(address: string): Promise<string> {
-  let code = '';
-  await expect
-    .poll(async () => {
-      const mail = (await companionControl.mails()).filter((m) => m.recipients.includes(address)).at(-1);
-      code = /验证码是：(\d+)，/.exec(mail?.text ?? '')?.[1] ?? '';
-      return code;
-    })
-    .not.toBe('');
-  return code;
 }
 
 test('binds a security e-mail with the mailed code, and the account centre shows it', async ({ page }) => {
@@ -75,8 +56,7 @@ test('changes the password, lands on the main page signed out, and signs in with
   await expect(mainNav(page).getByRole('tab', { name: '我的' })).toBeVisible();
   await expect(page.getByRole('heading', { name: '账号与安全' })).toBeHidden();
 
-  await mainNav(page).getByRole('tab', { name: '我的' }).click();
-  await page.getByText('登录', { exact: true }).click();
+  await openLoginFromHeader(page);
   await page.getByPlaceholder('请输入用户名').fill('pw_user');
   await page.getByPlaceholder('请输入密码').fill('secret1');
   await page.getByLabel('同意用户服务条款与隐私政策').check();
@@ -138,4 +118,8 @@ test('deletes the account after "去设置" binds an e-mail and the mailed code 
   await expect(mainNav(page).getByRole('tab', { name: '我的' })).toBeVisible();
   const rows = await hooks(page, (h) => h.sql.query('SELECT username FROM users'));
   expect(rows).toEqual([]);
+  // The tab follows at once: nobody is signed in.
+  await openProfileTab(page);
+  await expect(page.getByTestId('profile-header')).toContainText('Brenvale');
+  await expect(page.getByTestId('profile-header')).toContainText('点击此处注册/登录');
 });

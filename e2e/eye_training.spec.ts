@@ -87,7 +87,7 @@ test('eye-training hub, menus, training page and the screen-time log', async ({ 
   await back(page);
 
   // The training page.
-  await page.getByText('眼部训练', { exact: true }).click();
+  await page.getByRole('button', { name: '眼部训练' }).click();
   await expect(top(page).getByText('3/15分钟')).toBeVisible();
   await expect(figure(page, '用眼时间')).toHaveText('175分钟');
   await expect(top(page).locator('.et-list-card')).toHaveCount(3);

@@ -1,19 +1,16 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { hooks, openAppWithConsent, mainNav, type HookWindow } from './support/app';
+import { hooks, openAppWithConsent, type HookWindow } from './support/app';
 import { companionControl } from './support/companion_control';
+import { openLoginFromHeader, signOutThroughSettings } from './support/profile';
 import { E2E_SMTP_PASS, E2E_WECHAT_APP_SECRET } from './support/e2e_secrets';
 
 test.beforeEach(async () => {
   await companionControl.reset();
 });
 
-async function openLoginFromProfile(page: Page): Promise<void> {
-  await mainNav(page).getByRole('tab', { name: '我的' }).click();
-  await page.getByText('登录', { exact: true }).click();
-  await expect(page.getByRole('heading', { name: '欢迎回来' })).toBeVisible();
-}
+const openLoginFromProfile = openLoginFromHeader;
 
 async function signIn(page: Page, name: string, password: string): Promise<void> {
   await page.getByPlaceholder('请输入用户名').fill(name);
@@ -21,7 +18,9 @@ async function signIn(page: Page, name: string, password: string): Promise<void>
   await page.getByRole('button', { name: '注册或登录' }).click();
 }
 
-test('a new user registers from "登录", and the next opening shows the name alone', async ({ page }) => {
+test('a new user registers from the header, and the next opening after sign-out shows the name alone', async ({
+  page,
+}) => {
   await openAppWithConsent(page);
   await openLoginFromProfile(page);
   await page.getByLabel('同意用户服务条款与隐私政策').check();
@@ -34,6 +33,7 @@ test('a new user registers from "登录", and the next opening shows the name al
     { username: 'new.user_1', password: expect.stringMatching(/^pbkdf2-sha256\$600000\$/), is_logged_in: 1 },
   ]);
 
+  await signOutThroughSettings(page);
   await openLoginFromProfile(page);
   await expect(page.getByPlaceholder('请输入用户名')).toHaveValue('new.user_1');
   await expect(page.getByPlaceholder('请输入密码')).toHaveValue('');
@@ -45,6 +45,7 @@ test('a wrong password gets its exact text and the page stays', async ({ page })
   await page.getByLabel('同意用户服务条款与隐私政策').check();
   await signIn(page, 'someone', 'secret1');
   await expect(page.getByText('登录成功')).toBeVisible();
+  await signOutThroughSettings(page);
   await openLoginFromProfile(page);
   await page.getByLabel('同意用户服务条款与隐私政策').check();
   await signIn(page, 'someone', 'secret2');

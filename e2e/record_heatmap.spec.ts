@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { openAppWithConsent, mainNav, type HookWindow } from './support/app';
+import { openAppWithConsent, type HookWindow } from './support/app';
+import { openProfileTab, profileStat } from './support/profile';
 
 test("the heat map shows every day of the current year, today's shaded by its records", async ({ page }) => {
   await openAppWithConsent(page);
@@ -17,8 +18,9 @@ test("the heat map shows every day of the current year, today's shaded by its re
     return { year, days: leap ? 366 : 365, key: `${year}-${now.getMonth() + 1}-${now.getDate()}` };
   });
 
-  await mainNav(page).getByRole('tab', { name: '我的' }).click();
-  await page.getByText('记录天数').click();
+  await openProfileTab(page);
+  await expect(profileStat(page, '记录天数')).toHaveText('1');
+  await page.locator('.profile-stat[data-stat="记录天数"]').click();
 
   await expect(page.getByText(`${today.year}年 记录分布`)).toBeVisible();
   await expect(page.getByText('1 天', { exact: true })).toBeVisible();

@@ -46,7 +46,23 @@ const COMPLIANCE_ICONS = [
   'ic_disanfangxinxigongxiangqingdan',
   'ic_xukezheng',
 ];
-const ICONS = [...KNOWLEDGE_ICONS, ...TRAINING_ICONS, ...ROLE_ICONS, ...COMPLIANCE_ICONS];
+// The profile tab's bar buttons and menu rows, then the settings page's cards.
+const PROFILE_ICONS = [
+  'ic_yanbuxunlian',
+  'ic_jinriyongyao',
+  'ic_top_setting',
+  'ic_huyanzhzongxin',
+  'ic_fanglanguang',
+  'ic_set_role',
+  'ic_bottom_setting',
+  'ic_pingfen',
+  'ic_toujianhaoyou',
+  'ic_about',
+  'ic_zhanghao',
+  'ic_yinsi',
+  'ic_anquan',
+];
+const ICONS = [...KNOWLEDGE_ICONS, ...TRAINING_ICONS, ...ROLE_ICONS, ...COMPLIANCE_ICONS, ...PROFILE_ICONS];
 const SIZE = 96;
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');

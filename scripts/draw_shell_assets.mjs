@@ -20,6 +20,7 @@ const IMAGES = [
   ...HUB_ICONS.map((name) => `icon/${name}`),
   'icon/app_icon',
   'images/splash_image',
+  'images/default_avatar',
 ];
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');

@@ -84,10 +84,12 @@ export class FakeBlueLightFilter implements BlueLightFilter {
   readonly calls: string[] = [];
   /** The mode shown, or null while the filter is off. */
   mode: string | null = null;
+  startError: Error | null = null;
   stopError: Error | null = null;
 
   startBlueFilter(mode: string): Promise<void> {
     this.calls.push(`startBlueFilter ${mode}`);
+    if (this.startError) return Promise.reject(this.startError);
     this.mode = mode;
     return Promise.resolve();
   }

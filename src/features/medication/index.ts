@@ -4,3 +4,7 @@ import { lazyPage } from '../../shared/navigation/lazy_page';
 export const DailyMedicationPage = lazyPage('DailyMedicationPage', () =>
   import('./pages/daily_medication_page').then((m) => m.DailyMedicationPage),
 );
+// The medication plans of the current records.
+export const MedicationRecordsPage = lazyPage('MedicationRecordsPage', () =>
+  import('./pages/medication_records_page').then((m) => m.MedicationRecordsPage),
+);

@@ -2,6 +2,7 @@ import { actionSheetController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-action-sheet.js';
 import { appNavigator } from '../navigation/navigation';
 import './action_sheet.css';
+import './sheet_handle.css';
 
 /** One row of the sheet. */
 export interface SheetAction<T> {

@@ -19,7 +19,9 @@ const VisualFunctionPage = lazyPage('VisualFunctionPage', () =>
   import('../../features/visual_function/pages/visual_function_page').then((m) => m.VisualFunctionPage),
 );
 const RecordsPage = lazyPage('RecordsPage', () => import('./records_page').then((m) => m.RecordsPage));
-const ProfilePage = lazyPage('ProfilePage', () => import('./profile_tab').then((m) => m.ProfileTab));
+const ProfilePage = lazyPage('ProfilePage', () =>
+  import('../../features/profile/pages/profile_page').then((m) => m.ProfilePage),
+);
 
 /**
  * Starts loading the first tab's code; the main page follows the splash at
