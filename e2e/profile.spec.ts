@@ -167,3 +167,38 @@ test('the eye-protection switch lays the amber layer, the sheet changes its mode
   await expect(page.getByRole('switch', { name: '防蓝光护眼' })).toHaveAttribute('aria-checked', 'true');
   await expect(profileRow(page, '防蓝光护眼')).toContainText('当前：助眠护眼 >');
 });
+
+test('switching roles in "角色管理" changes the role card, the record days and the heat map at once', async ({
+  page,
+}) => {
+  await openAppWithConsent(page);
+  await page.evaluate(async () => {
+    const hooks = (window as unknown as HookWindow).__e2e;
+    const userId = await hooks.accounts.addUser('two_roles');
+    await hooks.accounts.signIn(userId);
+    await hooks.accounts.createRole({ userId, name: '自己', age: '30岁', isActive: true });
+    await hooks.accounts.createRole({ userId, name: '宝宝', age: '1岁' });
+    await hooks.insertMeasurement({
+      type: 'pressure',
+      measureTime: '2024-03-05T08:00:00.000',
+      leftValue: 15,
+    });
+  });
+  await openProfileTab(page);
+  const card = page.locator('.role-creation-card');
+  await expect(card).toContainText('自己');
+  await expect(profileStat(page, '记录天数')).toHaveText('1');
+
+  await profileRow(page, '角色管理').click();
+  await page
+    .getByRole('listitem', { name: '宝宝', exact: true })
+    .getByRole('button', { name: '切换到此角色' })
+    .click();
+  await expect(page.getByRole('list', { name: '角色列表' })).toBeHidden();
+  await expect(card).toContainText('宝宝');
+  await expect(profileStat(page, '记录天数')).toHaveText('0');
+
+  await page.locator('.profile-stat[data-stat="记录天数"]').click();
+  await expect(page.getByText('0 天', { exact: true })).toBeVisible();
+  await expect(page.locator('.record-heatmap-cell:not([data-count="0"])')).toHaveCount(0);
+});

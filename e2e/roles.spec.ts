@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { hooks, mainNav, openAppWithConsent } from './support/app';
+import { hooks, openAppWithConsent } from './support/app';
 import { companionControl } from './support/companion_control';
+import { openProfileTab, profileRow } from './support/profile';
 
 // A fixed day, so the age pills are known.
 const TODAY = new Date('2025-06-10T10:00:00');
@@ -10,8 +11,8 @@ test.beforeEach(async () => {
 });
 
 async function openRoleList(page: Page): Promise<void> {
-  await mainNav(page).getByRole('tab', { name: '我的' }).click();
-  await page.getByText('角色管理', { exact: true }).click();
+  await openProfileTab(page);
+  await profileRow(page, '角色管理').click();
 }
 
 /** Opens the birth-date picker and picks a day of the month it opens on (June 2005), or of another month. */

@@ -15,9 +15,10 @@ import { showBottomSheet } from '../../../shared/widgets/bottom_sheet';
 import { LoadErrorView } from '../../../shared/widgets/load_error_view';
 import { PageHeader } from '../../../shared/widgets/page_header';
 import { TintedIcon } from '../../../shared/widgets/tinted_icon';
-import { LoginPage } from '../index';
+import { LoginPage, RoleManagementPage } from '../index';
 import { ProfileHeader } from '../widgets/profile_header';
 import { ProfileMenuItem } from '../widgets/profile_menu_item';
+import { RoleCreationCard } from '../widgets/role_creation_card';
 import { ProfileStats } from '../widgets/profile_stats';
 import { EyeProtectionSwitch } from '../widgets/eye_protection_switch';
 import { EYE_PROTECTION_MODES, type EyeProtectionController } from './eye_protection_controller';
@@ -129,7 +130,6 @@ const ProfileContent = observer(function ProfileContent({
   controller: ProfileController;
   data: ProfileData;
 }) {
-  const roleCard = null;
   return (
     <div className="profile-body">
       <ProfileHeader
@@ -137,7 +137,7 @@ const ProfileContent = observer(function ProfileContent({
         onTap={() => controller.onHeaderTap()}
         onBindEmail={(user) => void pushUserPage(appNavigator, SetSecurityEmailPage, user)}
       />
-      {roleCard}
+      <RoleCreationCard activeRole={data.activeRole} onTap={() => controller.onRoleCardTap()} />
       <ProfileStats
         recordDays={data.recordDays}
         followUpCount={data.followUpCount}
@@ -217,7 +217,10 @@ export const ProfilePage = observer(function ProfilePage() {
         {
           openLogin: () => pushPage(LoginPage),
           openUserInfo: (user) => pushUserPage(navigator, UserInfoPage, user),
-          openRoleManagement: () => Promise.resolve(undefined),
+          openRoleManagement: (user, roles) =>
+            navigator.push(() => <RoleManagementPage user={user} roles={roles} />, {
+              name: '/RoleManagementPage',
+            }),
           openSettings: (user) =>
             navigator.push(() => <SettingsPage user={user} />, { name: '/SettingsPage' }),
           openModeSheet: (eye) =>
