@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { CONSENT_KEY, currentRoute, mainNav, openAppWithConsent } from './support/app';
+import { CONSENT_KEY, currentRoute, openAppWithConsent } from './support/app';
 import { companionControl } from './support/companion_control';
+import { openProfileTab, openSettings, profileRow } from './support/profile';
 
 const { version } = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
 
@@ -13,9 +14,15 @@ test.beforeEach(async ({ page }) => {
   );
 });
 
+/** "关于我们" from the tab's own row; the privacy and compliance pages through "设置". */
 async function openFromProfile(page: Page, entry: string, heading: string): Promise<void> {
-  await mainNav(page).getByRole('tab', { name: '我的' }).click();
-  await page.getByText(entry, { exact: true }).click();
+  if (entry === '关于我们') {
+    await openProfileTab(page);
+    await profileRow(page, entry).click();
+  } else {
+    await openSettings(page);
+    await page.getByRole('button', { name: new RegExp(`^${entry}`) }).click();
+  }
   await expect(page.locator('ion-title', { hasText: heading })).toBeVisible();
 }
 
@@ -97,6 +104,7 @@ test('the switches: ads kept, permissions withdrawn only in the system settings;
 
   // The privacy page opened again: the choice stayed.
   await back(page, '隐私设置');
+  await back(page, '设置');
   await openFromProfile(page, '隐私设置', '隐私设置');
   await expect(page.getByRole('switch', { name: /个性化广告/ })).not.toBeChecked();
 });

@@ -15,7 +15,7 @@ import { showBottomSheet } from '../../../shared/widgets/bottom_sheet';
 import { LoadErrorView } from '../../../shared/widgets/load_error_view';
 import { PageHeader } from '../../../shared/widgets/page_header';
 import { TintedIcon } from '../../../shared/widgets/tinted_icon';
-import { LoginPage, RoleManagementPage } from '../index';
+import { AboutPage, LoginPage, RoleManagementPage } from '../index';
 import { ProfileHeader } from '../widgets/profile_header';
 import { ProfileMenuItem } from '../widgets/profile_menu_item';
 import { RoleCreationCard } from '../widgets/role_creation_card';
@@ -200,7 +200,7 @@ const ProfileContent = observer(function ProfileContent({
           iconColor="#009688"
           title="关于我们"
           subtitle="了解更多信息"
-          onTap={() => undefined}
+          onTap={() => void pushPage(AboutPage)}
         />
       </MenuCard>
     </div>

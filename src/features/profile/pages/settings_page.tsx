@@ -7,7 +7,7 @@ import { pushPage } from '../../../shared/navigation/lazy_page';
 import { usePageController } from '../../../shared/navigation/route_hooks';
 import { PageHeader } from '../../../shared/widgets/page_header';
 import { TintedIcon } from '../../../shared/widgets/tinted_icon';
-import { AccountSecurityPage, LoginPage } from '../index';
+import { AccountSecurityPage, CompliancePage, LoginPage, PrivacySettingsPage } from '../index';
 import { pushUserPage } from './push_user_page';
 import { SettingsController } from './settings_controller';
 import './settings_page.css';
@@ -46,8 +46,8 @@ export const SettingsPage = observer(function SettingsPage({ user }: { user: Use
       new SettingsController(DatabaseService.instance, { route, navigator, snackBar }, user, {
         openAccountSecurity: (u) => pushUserPage(navigator, AccountSecurityPage, u),
         openLogin: () => pushPage(LoginPage),
-        openPrivacySettings: () => Promise.resolve(undefined),
-        openCompliance: () => Promise.resolve(undefined),
+        openPrivacySettings: () => pushPage(PrivacySettingsPage),
+        openCompliance: () => pushPage(CompliancePage),
       }),
   );
   return (
