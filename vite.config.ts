@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import { loadAppSettings } from './src/core/config/app_settings';
 import { contentSecurityPolicy } from './src/core/config/content_policy';
@@ -28,10 +28,115 @@ function contentPolicyMeta(): Plugin {
   };
 }
 
+/**
+ * Modules the first screen loads on demand. index.html names their files, so
+ * the browser fetches and compiles them while the entry still loads instead
+ * of after the splash has asked for them; they stay out of the entry, which
+ * the splash needs none of.
+ */
+const FIRST_SCREEN_MODULES = [
+  // The first tab of the main page.
+  '/src/features/measurement/pages/basic_data_page.tsx',
+  // The browser's preferences store, which the start opens before routing.
+  '/node_modules/@capacitor/preferences/dist/esm/web.js',
+];
+
+/** Tells the engine to compile a file's functions as it loads it, off the page's thread. */
+const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+type OutputChunk = Extract<Rolldown.OutputBundle[string], { type: 'chunk' }>;
+
+/** The files of `roots` and of everything they import statically, leaving out `known`. */
+function staticGraph(bundle: Rolldown.OutputBundle, roots: readonly string[], known = new Set<string>()) {
+  const files = new Set<string>();
+  const walk = (file: string) => {
+    const chunk = bundle[file];
+    if (files.has(file) || known.has(file) || chunk?.type !== 'chunk') return;
+    files.add(file);
+    for (const imported of chunk.imports) walk(imported);
+  };
+  for (const root of roots) walk(root);
+  return files;
+}
+
+/**
+ * The start's own code: the entry with its imports and the first screen's files carry the
+ * engine's eager-compile hint, since nearly every function in them runs
+ * before the first tab shows and compiling each on its first call holds up
+ * the page's thread; the first screen's files are named in index.html.
+ * Pages built with this configuration but without the app's entry (the
+ * start-up bench's toolkit frame) get the hint on their entry as well.
+ */
+function firstScreenLoading(): Plugin {
+  let base = '/';
+  const firstScreen = (bundle: Rolldown.OutputBundle, entry: OutputChunk) => {
+    const chunks = Object.values(bundle).filter((output): output is OutputChunk => output.type === 'chunk');
+    const roots = FIRST_SCREEN_MODULES.map((id) => {
+      const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(id));
+      if (!chunk) throw new Error(`${id} has no file of its own: it is no longer loaded on demand`);
+      return chunk.fileName;
+    });
+    return staticGraph(bundle, roots, staticGraph(bundle, [entry.fileName]));
+  };
+  const isAppEntry = (chunk: OutputChunk) => chunk.moduleIds.some((id) => id.endsWith('/src/main.tsx'));
+  return {
+    name: 'brenvale-first-screen-loading',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle, chunk: entry }) {
+        if (!bundle || !entry || !isAppEntry(entry)) return html;
+        const scripts = firstScreen(bundle, entry);
+        const styles = new Set(
+          [...scripts].flatMap((file) => {
+            const chunk = bundle[file];
+            return chunk?.type === 'chunk' ? [...(chunk.viteMetadata?.importedCss ?? [])] : [];
+          }),
+        );
+        const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({
+          tag: 'link',
+          attrs,
+          injectTo: 'head',
+        });
+        return {
+          html,
+          tags: [
+            ...[...scripts].map((file) =>
+              link({ rel: 'modulepreload', crossorigin: true, href: base + file }),
+            ),
+            ...[...styles].map((file) => link({ rel: 'stylesheet', crossorigin: true, href: base + file })),
+          ],
+        };
+      },
+    },
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const entries = Object.values(bundle).filter(
+          (output): output is OutputChunk => output.type === 'chunk' && output.isEntry,
+        );
+        const hinted = staticGraph(
+          bundle,
+          entries.map((entry) => entry.fileName),
+        );
+        for (const entry of entries.filter(isAppEntry))
+          for (const file of firstScreen(bundle, entry)) hinted.add(file);
+        for (const file of hinted) {
+          const chunk = bundle[file];
+          if (chunk?.type === 'chunk') chunk.code = EAGER_COMPILE_HINT + chunk.code;
+        }
+      },
+    },
+  };
+}
+
 // The e2e mode swaps platform fakes in through this alias; the production
 // bundle resolves it to an empty module, so no test hook ships.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), contentPolicyMeta()],
+  plugins: [react(), contentPolicyMeta(), firstScreenLoading()],
   resolve: {
     alias: {
       'virtual:e2e-hooks': new URL(
