@@ -36,7 +36,12 @@ test('expense book: add, edit, filter by year, then the statistics with a custom
   await page.getByRole('button', { name: '2025年06月15日' }).click();
   const picker = page.locator('ion-modal.app-picker-modal');
   await expect(picker.locator('ion-datetime button[data-day="16"][data-month="6"]')).toBeDisabled();
-  await picker.locator('ion-datetime button[data-day="10"][data-month="6"]').click();
+  const tenth = picker.locator('ion-datetime button[data-day="10"][data-month="6"]');
+  // The calendar may still be settling as the modal comes in: click until the day is chosen.
+  await expect(async () => {
+    await tenth.click();
+    await expect(tenth).toHaveClass(/calendar-day-active/, { timeout: 500 });
+  }).toPass();
   await picker.getByRole('button', { name: '确定' }).click();
   await expect(page.getByRole('button', { name: '2025年06月10日' })).toBeVisible();
   await page.getByRole('button', { name: '添加记录' }).click();
@@ -85,6 +90,15 @@ test('expense book: add, edit, filter by year, then the statistics with a custom
   const legend = page.getByTestId('expense-pie-legend');
   await expect(legend).toContainText('检查费 (74.8%)');
   await expect(legend).toContainText('药品费 (15.2%)');
+  // A tap on the largest section, just right of the top, highlights it; one in the hole ends that.
+  const ring = page.getByTestId('expense-pie');
+  await expect(ring).toHaveAttribute('data-turned-in', 'true');
+  const box = await ring.boundingBox();
+  if (!box) throw new Error('no ring');
+  await page.mouse.click(box.x + box.width / 2 + 20, box.y + box.height / 2 - 70);
+  await expect(ring).toHaveAttribute('data-highlighted', '0');
+  await page.mouse.click(box.x + box.width / 2 - 40, box.y + box.height / 2);
+  await expect(ring).toHaveAttribute('data-highlighted', '-1');
   const line = page.locator('.expense-line-canvas');
   await expect(line).toHaveAttribute('data-drawn-points', '其他费用:1,药品费:1,检查费:1');
   const drug = page.getByTestId('expense-line').getByRole('button', { name: '药品费' });

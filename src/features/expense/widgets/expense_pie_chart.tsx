@@ -3,6 +3,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import type { ECharts, EChartsCoreOption } from 'echarts/core';
 import { platform } from '../../../platform/platform';
 import { EChartView } from '../../../shared/charts/echart_view';
+import { FitText } from '../../../shared/widgets/fit_text';
 import { ExpenseCategories } from '../utils/expense_categories';
 import { buildExpensePieOption, formatMoney, pieSections, pieTotal } from '../utils/expense_rules';
 import { ExpensePieChartState } from './expense_pie_chart_state';
@@ -49,6 +50,7 @@ export const ExpensePieChart = observer(function ExpensePieChart({
       className="expense-pie"
       data-testid="expense-pie"
       data-highlighted={highlighted}
+      data-turned-in={a >= 1}
       onPointerDown={() => state.onPressStart()}
       onPointerUp={() => state.onPressEnd()}
       onPointerCancel={() => state.onPressEnd()}
@@ -67,9 +69,11 @@ export const ExpensePieChart = observer(function ExpensePieChart({
       />
       <div className="expense-pie-centre">
         <span className="expense-pie-centre-label">总支出</span>
-        <span className="expense-pie-centre-total" data-testid="expense-pie-total">
-          {formatMoney(pieTotal(expenseByCategory))}
-        </span>
+        <FitText
+          className="expense-pie-centre-total"
+          testId="expense-pie-total"
+          text={formatMoney(pieTotal(expenseByCategory))}
+        />
       </div>
       <div className="expense-pie-legend" data-testid="expense-pie-legend">
         <span className="expense-pie-legend-title">费用类别</span>

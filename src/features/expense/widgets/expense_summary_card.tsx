@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { barChartOutline, walletOutline } from 'ionicons/icons';
 import { MISSING_VALUE_TEXT } from '../../../core/utils/value_display';
+import { FitText } from '../../../shared/widgets/fit_text';
 import { formatMoney } from '../utils/expense_rules';
 
 export interface ExpenseSummaryCardProps {
@@ -29,9 +30,11 @@ export function ExpenseSummaryCard({ totalExpense, periodLabel, onStatisticsTap 
           费用统计
         </button>
       </div>
-      <div className="expense-summary-total" data-testid="expense-total">
-        {totalExpense === null ? `¥${MISSING_VALUE_TEXT}` : formatMoney(totalExpense)}
-      </div>
+      <FitText
+        className="expense-summary-total"
+        testId="expense-total"
+        text={totalExpense === null ? `¥${MISSING_VALUE_TEXT}` : formatMoney(totalExpense)}
+      />
     </div>
   );
 }
