@@ -28,9 +28,6 @@ export const PersonalDataDownloadPage = observer(function PersonalDataDownloadPa
             placeholder="请输入邮箱地址"
             value={controller.email}
             onChange={(event) => controller.setEmail(event.target.value)}
-            onKeyDown={(event) => {
-              if (event.key === 'Enter') void controller._handleSubmit();
-            }}
           />
           <p className="data-download-note">信息整理和发送可能需要3天的时间，文件有效期为7天</p>
         </div>
