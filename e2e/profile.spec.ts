@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { hooks, openApp, openAppWithConsent, type HookWindow } from './support/app';
+import { hooks, mainNav, openApp, openAppWithConsent, type HookWindow } from './support/app';
 import { companionControl } from './support/companion_control';
+import { makePng } from './support/png';
 import {
   mailedCode,
   openAccountCentre,
@@ -168,7 +169,7 @@ test('the eye-protection switch lays the amber layer, the sheet changes its mode
   await expect(profileRow(page, '防蓝光护眼')).toContainText('当前：助眠护眼 >');
 });
 
-test('switching roles in "角色管理" changes the role card, the record days and the heat map at once', async ({
+test('switching roles in "角色管理" changes the role card, the record days, the heat map and the visual-function tab at once', async ({
   page,
 }) => {
   await openAppWithConsent(page);
@@ -179,11 +180,15 @@ test('switching roles in "角色管理" changes the role card, the record days a
     await hooks.accounts.createRole({ userId, name: '自己', age: '30岁', isActive: true });
     await hooks.accounts.createRole({ userId, name: '宝宝', age: '1岁' });
     await hooks.insertMeasurement({
-      type: 'pressure',
+      type: 'binocular_accommodation',
       measureTime: '2024-03-05T08:00:00.000',
-      leftValue: 15,
+      extraData: { amp: 7.5 },
     });
   });
+  // The visual-function tab, built by then, shows the first role's record.
+  await mainNav(page).getByRole('tab', { name: '视功能' }).click();
+  await expect(page.getByTestId('visual-function-card').getByText('最近测量: 2024年3月5日')).toBeVisible();
+
   await openProfileTab(page);
   const card = page.locator('.role-creation-card');
   await expect(card).toContainText('自己');
@@ -201,4 +206,41 @@ test('switching roles in "角色管理" changes the role card, the record days a
   await page.locator('.profile-stat[data-stat="记录天数"]').click();
   await expect(page.getByText('0 天', { exact: true })).toBeVisible();
   await expect(page.locator('.record-heatmap-cell:not([data-count="0"])')).toHaveCount(0);
+  await page.locator('ion-back-button:visible').click();
+
+  await mainNav(page).getByRole('tab', { name: '视功能' }).click();
+  await expect(page.getByTestId('empty-visual-function')).toBeVisible();
+});
+
+test('the header draws the avatar text by its rule: data URI, unreadable text, bytes that are no picture, an address that does not load', async ({
+  page,
+}) => {
+  await page.route('https://img.example/**', (route) => route.abort());
+  await openAppWithConsent(page);
+  await page.evaluate(async () => {
+    const hooks = (window as unknown as HookWindow).__e2e;
+    await hooks.accounts.signIn(await hooks.accounts.addUser('avatar_user'));
+  });
+  const png = makePng(4, 4).toString('base64');
+  const avatar = page.getByTestId('profile-avatar');
+  for (const [text, shown] of [
+    [`data:image/png;base64,${png}`, 'picture'],
+    ['not base64 at all!', 'default'],
+    [Buffer.from('plain words, no picture').toString('base64'), 'empty'],
+    ['https://img.example/missing.png', 'default'],
+  ] as const) {
+    await page.evaluate(
+      ([value]) => (window as unknown as HookWindow).__e2e.sql.run('UPDATE users SET avatar = ?', [value]),
+      [text],
+    );
+    await openApp(page);
+    await openProfileTab(page);
+    if (shown === 'picture') await expect(avatar.locator('img')).toHaveAttribute('src', /^blob:/);
+    if (shown === 'default')
+      await expect(avatar.locator('img')).toHaveAttribute('src', /assets\/images\/default_avatar\.png$/);
+    if (shown === 'empty') {
+      await expect(avatar.locator('.profile-header-avatar-empty')).toHaveCount(1);
+      await expect(avatar.locator('img')).toHaveCount(0);
+    }
+  }
 });

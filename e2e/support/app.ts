@@ -7,6 +7,7 @@ export interface E2eMeasurement {
   measureTime: string;
   leftValue?: number | null;
   rightValue?: number | null;
+  extraData?: Record<string, number | string> | null;
 }
 
 export interface SnackBarHookOptions {
