@@ -36,6 +36,7 @@ describe('buildExpenseLineOption', () => {
     expect(option.dataZoom[0]).toMatchObject({ type: 'inside', filterMode: 'none', minSpan: 4 });
     expect(option.dataZoom[0]?.zoomOnMouseWheel).toBe(false);
     expect(option.animationDurationUpdate).toBe(150);
+    expect(option.tooltip.position([100, 80], null, null, null, { contentSize: [60, 40] })).toEqual([70, 32]);
   });
 
   it("drops a hidden category's line but keeps the axis; an unknown category cannot be hidden", () => {

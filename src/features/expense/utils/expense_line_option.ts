@@ -56,6 +56,19 @@ export function expenseTooltipHtml(
     .join('<br/>');
 }
 
+/** The tooltip box 8 above the finger, centred on it (the chart keeps it inside). */
+export function tooltipAbove(
+  point: number[],
+  _params: unknown,
+  _dom: unknown,
+  _rect: unknown,
+  size: { contentSize: number[] },
+): number[] {
+  const [x = 0, y = 0] = point;
+  const [width = 0, height = 0] = size.contentSize;
+  return [x - width / 2, y - height - 8];
+}
+
 /**
  * The trend chart's option: one smooth line per shown category over the day
  * indexes; the vertical axis is worked out over every category, shown or not,
@@ -137,6 +150,7 @@ export function buildExpenseLineOption(
       textStyle: { color: '#FFFFFF', fontSize: 12, fontWeight: 'bold' },
       axisPointer: { type: 'line', snap: false, lineStyle: { type: [4, 4], width: 1, color: POINTER_COLOR } },
       formatter: (params: TooltipParam | TooltipParam[]) => expenseTooltipHtml(params, chartData, reach),
+      position: tooltipAbove,
     },
     dataZoom: [insideZoom(EXPENSE_MAX_ZOOM, zoom)],
     series,

@@ -334,6 +334,9 @@ export function buildExpensePieOption(
                     color: '#333333',
                     fontWeight: 'bold',
                     fontSize: s.highlighted ? 12 : 10,
+                    shadowColor: s.highlighted ? 'rgba(0,0,0,0.3)' : 'rgba(0,0,0,0.2)',
+                    shadowBlur: s.highlighted ? 4 : 2,
+                    shadowOffsetY: 1,
                   },
                 },
               }
