@@ -11,11 +11,6 @@ export const AccountSecurityPage = lazyPage('AccountSecurityPage', () =>
   import('./pages/account_security_page').then((m) => m.AccountSecurityPage),
 );
 
-/** Until the settings page has its row: the current account's centre, or the sign-in page. */
-export const AccountSecurityLauncher = lazyPage('AccountSecurityPage', () =>
-  import('./pages/account_security_launcher').then((m) => m.AccountSecurityLauncher),
-);
-
 /** The account's roles; pushed with the account and the roles last read. Closes with `true` after a switch. */
 export const RoleManagementPage = lazyPage<RoleManagementPageProps>('RoleManagementPage', () =>
   import('./pages/role_management_page').then((m) => m.RoleManagementPage),

@@ -3,6 +3,7 @@ import type { Role } from '../../../core/models/role';
 import { User } from '../../../core/models/user';
 import { DatabaseService } from '../../../core/services/database/database_service';
 import { AppEvent } from '../../../core/utils/app_event';
+import { getAndroidBlueFilter } from '../../../core/utils/app_start';
 import { EventBus } from '../../../core/utils/event_bus';
 import { SpUtils } from '../../../core/utils/sp_utils';
 import { insertRow } from '../../../test/account_fixtures';
@@ -189,6 +190,20 @@ describe('ProfileController loading', () => {
     expect(controller.data?.recordDays).toBe(effect === 'reload' ? 1 : 0);
     expect(controller.eyeProtection.enabled).toBe(effect === 'preferences');
     expect(controller.eyeProtection.mode).toBe(effect === 'preferences' ? '助眠护眼' : '');
+    controller.onClose();
+  });
+
+  it('turns the switch off when the start-up check finds the overlay permission gone', async () => {
+    await SpUtils.put('eye_protection_enabled', true);
+    await SpUtils.putString('eye_protection_mode', '户外护眼');
+    const { controller } = opened();
+    controller.onInit();
+    expect(controller.eyeProtection.subtitle).toBe('当前：户外护眼 >');
+    fakes().permissions.statuses.set('systemAlertWindow', 'denied');
+    await getAndroidBlueFilter();
+    await flushEvents();
+    expect(controller.eyeProtection.enabled).toBe(false);
+    expect(controller.eyeProtection.subtitle).toBe('开启后可选择不同模式 >');
     controller.onClose();
   });
 
