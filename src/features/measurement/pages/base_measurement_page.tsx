@@ -32,6 +32,9 @@ export interface BaseMeasurementPageProps {
 // Scroll positions by page-storage key, for as long as the app runs.
 const scrollPositions = new Map<string, number>();
 
+/** How long a restored position waits for the page to grow tall enough. */
+const RESTORE_LIMIT_MS = 2000;
+
 /** Opens the explanation of a kind: its text and, framed under it, the references. */
 export function _showExplanationDialog(title: string, type: string): void {
   const { text, references } = getMeasurementExplanation(type);
@@ -121,10 +124,33 @@ export const BaseMeasurementPage = observer(function BaseMeasurementPage({
   const { isLoading, loadFailed } = controller;
 
   // Back from the loading state, the kind returns to where it was scrolled to.
+  // Its charts take their height a few frames after the first render, so the
+  // position is applied again until the page is tall enough to hold it.
+  const restoring = useRef(false);
   useEffect(() => {
     if (isLoading || !storageKey) return;
     const top = scrollPositions.get(storageKey);
-    if (top) void content.current?.scrollToPoint(0, top, 0);
+    const host = content.current;
+    if (!top || !host) return;
+    let cancelled = false;
+    restoring.current = true;
+    void host.getScrollElement().then((scroller) => {
+      const started = performance.now();
+      const step = () => {
+        if (cancelled) return;
+        scroller.scrollTop = top;
+        if (Math.abs(scroller.scrollTop - top) < 1 || performance.now() - started > RESTORE_LIMIT_MS) {
+          restoring.current = false;
+          return;
+        }
+        requestAnimationFrame(step);
+      };
+      step();
+    });
+    return () => {
+      cancelled = true;
+      restoring.current = false;
+    };
   }, [isLoading, storageKey]);
 
   return (
@@ -133,7 +159,7 @@ export const BaseMeasurementPage = observer(function BaseMeasurementPage({
       className="base-measurement-page"
       scrollEvents={storageKey !== undefined}
       onIonScroll={(event) => {
-        if (storageKey && !controller.isLoading) scrollPositions.set(storageKey, event.detail.scrollTop);
+        if (storageKey && !controller.isLoading && !restoring.current) scrollPositions.set(storageKey, event.detail.scrollTop);
       }}
       data-measurement-type={type}
     >
