@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { hooks, openAppWithConsent } from './support/app';
+import { hooks, openAppWithConsent, pickDayInPicker } from './support/app';
 import { companionControl } from './support/companion_control';
 import { openProfileTab, profileRow } from './support/profile';
 
@@ -19,20 +19,14 @@ async function openRoleList(page: Page): Promise<void> {
 async function pickBirthDate(
   page: Page,
   day: number,
-  month?: { year: number; label: string; number: number },
+  month?: { year: number; number: number },
 ) {
   await page.getByRole('button', { name: '出生日期' }).click();
   const picker = page.locator('ion-modal.app-picker-modal');
   await expect(picker.getByText('选择出生日期')).toBeVisible();
   const datetime = picker.locator('ion-datetime');
   if (month) {
-    await datetime.locator('.calendar-month-year-toggle').click();
-    await datetime.locator('ion-picker-column-option', { hasText: `${month.year}年` }).click();
-    await datetime.locator('ion-picker-column-option', { hasText: month.label }).first().click();
-    await datetime.locator('.calendar-month-year-toggle').click();
-    await datetime
-      .locator(`button[data-day="${day}"][data-month="${month.number}"][data-year="${month.year}"]`)
-      .click();
+    await pickDayInPicker(page, month.year, month.number, day);
   } else {
     await datetime.locator(`button[data-day="${day}"][data-month="6"][data-year="2005"]`).click();
   }
@@ -82,7 +76,7 @@ test('roles: signed in, two made through the form, the second switched to from t
   // The second, from the floating button: a baby girl born on 2025-05-20.
   await page.getByRole('button', { name: '添加角色' }).click();
   await page.getByPlaceholder('例如：自己、宝宝、父亲、母亲').fill('宝宝');
-  await pickBirthDate(page, 20, { year: 2025, label: '五月', number: 5 });
+  await pickBirthDate(page, 20, { year: 2025, number: 5 });
   await expect(page.getByRole('button', { name: '出生日期' })).toContainText('21天');
   await page.getByRole('button', { name: '女' }).click();
   await page.getByRole('button', { name: '保存角色' }).click();

@@ -66,3 +66,17 @@ test('each refraction tab keeps its own segment and writes its own kinds', async
   expect((await hooks(page, (h) => h.getMeasurements('cycloplegic_sph'))).length).toBe(1);
   expect((await hooks(page, (h) => h.getMeasurements('non_cycloplegic_sph'))).length).toBe(0);
 });
+
+test('pages kept in hidden tabs and modules stay unseen', async ({ page }) => {
+  await openVision(page);
+  await expect(page.locator('[data-tab-index="1"] .optometry-page-slot.active')).toBeVisible();
+  await mainNav(page).getByRole('tab', { name: '首页' }).click();
+  const modules = page.getByRole('tablist', { name: '检查模块' });
+  await modules.getByRole('tab', { name: '眼轴' }).click();
+  await modules.getByRole('tab', { name: '眼压' }).click();
+  // The vision tab's shown page lies under the home tab; it must not be painted over it.
+  await expect(page.locator('[data-tab-index="1"] .optometry-page-slot.active')).toBeHidden();
+  const hiddenModules = page.locator('.basic-data-module-page:not(.active) .sub-tab-page.active');
+  expect(await hiddenModules.count()).toBeGreaterThan(0);
+  for (const shown of await hiddenModules.all()) await expect(shown).toBeHidden();
+});

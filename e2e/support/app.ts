@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** A measurement as the e2e build's hooks take and give it. */
 export interface E2eMeasurement {
@@ -150,19 +150,41 @@ export function mainNav(page: Page) {
   return page.getByRole('tablist', { name: '主导航' });
 }
 
-/** Picks a day in the entry form's date picker ("检测日期"). */
-export async function pickDay(page: Page, year: number, month: number, day: number) {
-  await page.getByText('检测日期').click();
+const MONTHS = ['一', '二', '三', '四', '五', '六', '七', '八', '九', '十', '十一', '十二'];
+
+/**
+ * Turns the open date picker to a month through its month-year wheels and
+ * taps the day. A tap while a wheel is still settling can land on a
+ * neighbour, so the turn is tried again until the day is on show.
+ */
+export async function pickDayInPicker(page: Page, year: number, month: number, day: number) {
+  const datetime = page.locator('ion-modal.app-picker-modal ion-datetime');
+  const dayButton = datetime.locator(`button[data-day="${day}"][data-month="${month}"][data-year="${year}"]`);
+  await expect(async () => {
+    await datetime.locator('.calendar-month-year-toggle').click();
+    await datetime.locator('ion-picker-column-option', { hasText: `${year}年` }).click();
+    await datetime
+      .locator('ion-picker-column-option', { hasText: `${MONTHS[month - 1]}月` })
+      .first()
+      .click();
+    await page.waitForTimeout(300);
+    await datetime.locator('.calendar-month-year-toggle').click();
+    await expect(dayButton).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  await dayButton.click();
+}
+
+/** Opens a form's date picker (by default the "检测日期" row), picks a day and confirms. */
+export async function pickDay(
+  page: Page,
+  year: number,
+  month: number,
+  day: number,
+  opener: Locator = page.getByText('检测日期'),
+) {
+  await opener.click();
   const picker = page.locator('ion-modal.app-picker-modal');
-  const datetime = picker.locator('ion-datetime');
-  await datetime.locator('.calendar-month-year-toggle').click();
-  await datetime.locator('ion-picker-column-option', { hasText: `${year}年` }).click();
-  await datetime
-    .locator('ion-picker-column-option', { hasText: `${['一', '二', '三', '四', '五', '六'][month - 1]}月` })
-    .first()
-    .click();
-  await datetime.locator('.calendar-month-year-toggle').click();
-  await datetime.locator(`button[data-day="${day}"][data-month="${month}"][data-year="${year}"]`).click();
+  await pickDayInPicker(page, year, month, day);
   await picker.getByRole('button', { name: '确定' }).click();
   await expect(picker).toHaveCount(0);
 }
