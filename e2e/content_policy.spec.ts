@@ -31,7 +31,8 @@ test('the page carries its own content policy, and it refuses a connection it do
   );
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   expect(policy).toContain("connect-src 'self'");
-  expect(policy).toMatch(/media-src 'self' https:\/\/\S+;/);
+  // Media also from the exercise videos' origin: in the e2e build, the e2e server (.env.e2e).
+  expect(policy).toContain(`media-src 'self' ${new URL(page.url()).origin};`);
   expect(policy).not.toContain('frame-ancestors');
 
   const outcome = await page.evaluate(async () => {

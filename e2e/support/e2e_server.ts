@@ -14,6 +14,7 @@ import { SmtpCapture } from '../../server/test_support/smtp_capture';
 import { makeTestCertificates } from '../../server/test_support/test_ca';
 import { WechatApiFake, type WechatFakeScript } from '../../server/test_support/wechat_fake';
 import { E2E_SMTP_PASS, E2E_WECHAT_APP_SECRET } from './e2e_secrets';
+import { serveExerciseClips } from './exercise_clips';
 
 export const E2E_SENDER = 'noreply@brenvale.test';
 
@@ -52,6 +53,8 @@ const app = await buildServer({
     WECHAT_CLIENT_LIMIT_PER_HOUR: '1000',
   }),
 });
+// The e2e build's exercise-video base address is this server (.env.e2e).
+serveExerciseClips(app);
 await app.listen({ host: '127.0.0.1', port });
 
 function readBody(request: IncomingMessage): Promise<unknown> {

@@ -24,6 +24,7 @@ import { CapacitorShareSheet } from './share_sheet';
 import { createSpeechDictation } from './speech';
 import { WorkerSqliteDriver } from './sqlite/worker_sqlite_driver';
 import { createSystemChrome } from './system_chrome';
+import { BrowserVideoPlayers } from './video_player';
 import { CapacitorUrlLauncher } from './url_launcher';
 import { IframeWebView } from './web_view';
 import { createWechatSdk } from './wechat_sdk';
@@ -69,6 +70,7 @@ export function createBrowserPlatform(settings: PlatformSettings): Platform {
     companion: new HttpCompanion(settings.companionBaseUrl, clock),
     speech: createSpeechDictation(clock),
     audio: new BrowserAudioService(import.meta.env.BASE_URL),
+    video: new BrowserVideoPlayers(),
     haptics: createHaptics(),
   };
 }

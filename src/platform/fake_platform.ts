@@ -25,6 +25,7 @@ import { FakeSpeechDictation } from './speech';
 import { MemorySqliteDriver } from './sqlite/memory_sqlite_driver';
 import { FakeSystemChrome } from './system_chrome';
 import { FakeUrlLauncher } from './url_launcher';
+import { FakeVideoPlayers } from './video_player';
 import { FakeWebView } from './web_view';
 import { FakeWechatSdk } from './wechat_sdk';
 
@@ -58,6 +59,7 @@ export interface FakePlatform extends Platform {
   companion: FakeCompanion;
   speech: FakeSpeechDictation;
   audio: FakeAssetAudio;
+  video: FakeVideoPlayers;
   haptics: FakeHaptics;
 }
 
@@ -90,6 +92,7 @@ export function createFakePlatform(): FakePlatform {
     companion: new FakeCompanion(),
     speech: new FakeSpeechDictation(),
     audio: new FakeAssetAudio(),
+    video: new FakeVideoPlayers(),
     haptics: new FakeHaptics(),
   };
 }

@@ -24,6 +24,7 @@ import type { SpeechDictation } from './speech';
 import type { SqliteDriver } from './sqlite/sql_types';
 import type { SystemChrome } from './system_chrome';
 import type { UrlLauncher } from './url_launcher';
+import type { VideoPlayers } from './video_player';
 import type { WebView } from './web_view';
 import type { WechatSdk } from './wechat_sdk';
 
@@ -60,6 +61,7 @@ export interface Platform {
   companion: Companion;
   speech: SpeechDictation;
   audio: AudioService;
+  video: VideoPlayers;
   haptics: Haptics;
 }
 

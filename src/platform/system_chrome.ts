@@ -17,12 +17,42 @@ export interface SystemChrome {
   setSystemUIOverlayStyle(style: SystemUiOverlayStyle): Promise<void>;
 }
 
+/** The lock types of the Screen Orientation API. */
+export type OrientationLock =
+  | 'any'
+  | 'portrait'
+  | 'landscape'
+  | 'portrait-primary'
+  | 'portrait-secondary'
+  | 'landscape-primary'
+  | 'landscape-secondary';
+
+const EXACT_LOCKS: Readonly<Record<DeviceOrientation, OrientationLock>> = {
+  portraitUp: 'portrait-primary',
+  portraitDown: 'portrait-secondary',
+  // The device turned so its top is on the left: the usual landscape.
+  landscapeLeft: 'landscape-primary',
+  landscapeRight: 'landscape-secondary',
+};
+
+/**
+ * The lock that allows a set of orientations: one orientation locks to it
+ * exactly, both of one kind to that kind. No lock allows a mixed set (portrait
+ * up with both landscapes), so that stays free: any orientation.
+ */
+export function orientationLockFor(orientations: readonly DeviceOrientation[]): OrientationLock {
+  const set = new Set(orientations);
+  const [only] = set;
+  if (set.size === 1 && only) return EXACT_LOCKS[only];
+  if ([...set].every((o) => o === 'portraitUp' || o === 'portraitDown')) return 'portrait';
+  if ([...set].every((o) => o === 'landscapeLeft' || o === 'landscapeRight')) return 'landscape';
+  return 'any';
+}
+
 /** The device's orientation lock and status bar through the Screen Orientation and Status Bar plugins. */
 export class NativeSystemChrome implements SystemChrome {
   setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void> {
-    const portrait = orientations.every((o) => o === 'portraitUp' || o === 'portraitDown');
-    const landscape = orientations.every((o) => o === 'landscapeLeft' || o === 'landscapeRight');
-    const orientation = portrait ? 'portrait' : landscape ? 'landscape' : 'any';
+    const orientation = orientationLockFor(orientations);
     return callPlugin(() => ScreenOrientation.lock({ orientation }));
   }
   setSystemUIOverlayStyle(style: SystemUiOverlayStyle): Promise<void> {
@@ -38,7 +68,10 @@ export class NativeSystemChrome implements SystemChrome {
   }
 }
 
-type LockableOrientation = ScreenOrientation & { lock?(orientation: string): Promise<void> };
+type LockableOrientation = ScreenOrientation & {
+  lock?(orientation: string): Promise<void>;
+  unlock?(): void;
+};
 
 /**
  * Whether the browser would accept a lock: only a page in full screen or an
@@ -56,11 +89,15 @@ function mayLockOrientation(): boolean {
  */
 export class BrowserSystemChrome implements SystemChrome {
   async setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void> {
-    const portraitOnly = orientations.every((o) => o === 'portraitUp' || o === 'portraitDown');
+    const lock = orientationLockFor(orientations);
     const orientation = globalThis.screen?.orientation as LockableOrientation | undefined;
-    if (!portraitOnly || !orientation?.lock || !mayLockOrientation()) return;
+    if (!orientation?.lock || !mayLockOrientation()) return;
+    if (lock === 'any') {
+      orientation.unlock?.();
+      return;
+    }
     try {
-      await orientation.lock('portrait');
+      await orientation.lock(lock);
     } catch {
       // Refused outside full screen: nothing to undo.
     }
@@ -76,12 +113,15 @@ export function createSystemChrome(): SystemChrome {
 
 export class FakeSystemChrome implements SystemChrome {
   orientations: readonly DeviceOrientation[] = [];
+  /** Every set asked for, in order. */
+  readonly orientationCalls: (readonly DeviceOrientation[])[] = [];
   overlayStyle: SystemUiOverlayStyle | null = null;
   /** Every style asked for, in order. */
   readonly overlayStyles: SystemUiOverlayStyle[] = [];
 
   setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void> {
     this.orientations = [...orientations];
+    this.orientationCalls.push(this.orientations);
     return Promise.resolve();
   }
   setSystemUIOverlayStyle(style: SystemUiOverlayStyle): Promise<void> {

@@ -1,0 +1,238 @@
+/** The picture's size in whole pixels; 0 × 0 until known. */
+export interface VideoSize {
+  width: number;
+  height: number;
+}
+
+/**
+ * One network video. Every change of its state (position, playing, paused,
+ * seeked) is told to the listeners; the owner releases it when done.
+ */
+export interface VideoPlayerPort {
+  /** Length in seconds; NaN until known, Infinity for a live stream. */
+  readonly duration: number;
+  /** Position in seconds. */
+  readonly position: number;
+  readonly size: VideoSize;
+  readonly playing: boolean;
+  /** Resolves once the video's length and size are known; rejects when it cannot be played. */
+  initialize(): Promise<void>;
+  /** Rejects when the system refuses to start playback (a browser's autoplay rule). */
+  play(): Promise<void>;
+  pause(): void;
+  seekTo(seconds: number): void;
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
+  /** Shows the picture inside `container` (a view's box); the fake has none. */
+  attach(container: HTMLElement): void;
+  /** Listeners off, playback stopped, the source let go. */
+  release(): void;
+}
+
+export interface VideoPlayers {
+  create(url: string): VideoPlayerPort;
+}
+
+const STATE_EVENTS = ['timeupdate', 'seeked', 'play', 'pause', 'ended'] as const;
+
+/** Over an HTML `<video>` without the browser's own controls. */
+export class ElementVideoPlayer implements VideoPlayerPort {
+  private readonly element: HTMLVideoElement;
+  private readonly listeners = new Set<() => void>();
+  private released = false;
+  private readonly notify = () => {
+    for (const listener of [...this.listeners]) listener();
+  };
+
+  constructor(
+    private readonly url: string,
+    makeElement: () => HTMLVideoElement = () => document.createElement('video'),
+  ) {
+    this.element = makeElement();
+    this.element.controls = false;
+    this.element.playsInline = true;
+    this.element.preload = 'metadata';
+    this.element.className = 'video-player-element';
+    for (const name of STATE_EVENTS) this.element.addEventListener(name, this.notify);
+  }
+
+  get duration(): number {
+    return this.element.duration;
+  }
+
+  get position(): number {
+    return this.element.currentTime;
+  }
+
+  get size(): VideoSize {
+    return { width: this.element.videoWidth, height: this.element.videoHeight };
+  }
+
+  get playing(): boolean {
+    return !this.element.paused && !this.element.ended;
+  }
+
+  initialize(): Promise<void> {
+    if (this.released) return Promise.reject(new Error('播放器已释放'));
+    return new Promise((resolve, reject) => {
+      const done = () => {
+        this.element.removeEventListener('loadedmetadata', loaded);
+        this.element.removeEventListener('error', failed);
+      };
+      const loaded = () => {
+        done();
+        resolve();
+      };
+      const failed = () => {
+        done();
+        reject(new Error(mediaErrorText(this.element.error)));
+      };
+      this.element.addEventListener('loadedmetadata', loaded);
+      this.element.addEventListener('error', failed);
+      this.element.src = this.url;
+      this.element.load();
+    });
+  }
+
+  play(): Promise<void> {
+    if (this.released) return Promise.reject(new Error('播放器已释放'));
+    return this.element.play();
+  }
+
+  pause(): void {
+    this.element.pause();
+  }
+
+  seekTo(seconds: number): void {
+    this.element.currentTime = seconds;
+  }
+
+  addListener(listener: () => void): void {
+    if (!this.released) this.listeners.add(listener);
+  }
+
+  removeListener(listener: () => void): void {
+    this.listeners.delete(listener);
+  }
+
+  attach(container: HTMLElement): void {
+    if (!this.released && this.element.parentElement !== container) container.append(this.element);
+  }
+
+  release(): void {
+    if (this.released) return;
+    this.released = true;
+    this.listeners.clear();
+    for (const name of STATE_EVENTS) this.element.removeEventListener(name, this.notify);
+    this.element.pause();
+    this.element.removeAttribute('src');
+    this.element.load();
+    this.element.remove();
+  }
+}
+
+function mediaErrorText(error: MediaError | null): string {
+  if (!error) return '视频无法播放';
+  if (error.message) return error.message;
+  // MEDIA_ERR_NETWORK, MEDIA_ERR_DECODE, MEDIA_ERR_SRC_NOT_SUPPORTED.
+  switch (error.code) {
+    case 2:
+      return '网络错误，视频无法加载';
+    case 3:
+      return '视频解码失败';
+    case 4:
+      return '视频地址无法访问或格式不受支持';
+    default:
+      return '视频加载被中止';
+  }
+}
+
+export class BrowserVideoPlayers implements VideoPlayers {
+  create(url: string): VideoPlayerPort {
+    return new ElementVideoPlayer(url);
+  }
+}
+
+/** A video a test drives: it answers `initialize` and moves the position when told. */
+export class FakeVideoPlayer implements VideoPlayerPort {
+  duration = Number.NaN;
+  position = 0;
+  size: VideoSize = { width: 0, height: 0 };
+  playing = false;
+  plays = 0;
+  released = false;
+  /** Makes `play` refuse, as a browser does without a user's tap. */
+  refusePlay = false;
+  readonly listeners = new Set<() => void>();
+  private settle: { resolve: () => void; reject: (error: unknown) => void } | null = null;
+
+  constructor(readonly url: string) {}
+
+  initialize(): Promise<void> {
+    return new Promise((resolve, reject) => (this.settle = { resolve, reject }));
+  }
+
+  /** The metadata arrives. */
+  load(duration: number, size: VideoSize = { width: 320, height: 180 }): void {
+    this.duration = duration;
+    this.size = size;
+    this.settle?.resolve();
+    this.settle = null;
+  }
+
+  fail(error: unknown): void {
+    this.settle?.reject(error);
+    this.settle = null;
+  }
+
+  play(): Promise<void> {
+    this.plays++;
+    if (this.refusePlay) return Promise.reject(new Error('NotAllowedError'));
+    this.playing = true;
+    this.emit();
+    return Promise.resolve();
+  }
+
+  pause(): void {
+    this.playing = false;
+    this.emit();
+  }
+
+  seekTo(seconds: number): void {
+    this.position = seconds;
+    this.emit();
+  }
+
+  addListener(listener: () => void): void {
+    if (!this.released) this.listeners.add(listener);
+  }
+
+  removeListener(listener: () => void): void {
+    this.listeners.delete(listener);
+  }
+
+  attach(): void {}
+
+  release(): void {
+    this.released = true;
+    this.listeners.clear();
+  }
+
+  emit(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+export class FakeVideoPlayers implements VideoPlayers {
+  readonly created: FakeVideoPlayer[] = [];
+
+  create(url: string): FakeVideoPlayer {
+    const player = new FakeVideoPlayer(url);
+    this.created.push(player);
+    return player;
+  }
+
+  get latest(): FakeVideoPlayer | undefined {
+    return this.created.at(-1);
+  }
+}
