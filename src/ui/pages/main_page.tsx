@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { lazyPage } from '../../shared/navigation/lazy_page';
 import { useBackHandler, usePageController } from '../../shared/navigation/route_hooks';
 import { AppRatingService } from '../../core/services/app_rating_service';
+import { useAfterFirstFrame } from '../../shared/hooks/use_after_first_frame';
 import { AppBottomNavigation } from '../../shared/widgets/app_bottom_navigation';
 import { SplashLook } from '../../shared/widgets/splash_look';
 import { MainPageController } from '../controllers/main_page_controller';
@@ -37,26 +38,6 @@ function createPages(): ReactNode[] {
 }
 
 /**
- * False for the main page's first frame: the tab on show is drawn first, and
- * the other four are built straight after it, so the start does not wait for
- * tabs nobody sees yet.
- */
-function useAllTabsAfterFirstFrame(): boolean {
-  const [allBuilt, setAllBuilt] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setAllBuilt(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
-  return allBuilt;
-}
-
-/**
  * "/main": five tabs under the bottom bar. Every tab is built as the page
  * opens and stays alive while another is shown, so each keeps its data and
  * scroll position.
@@ -71,7 +52,8 @@ export const MainPage = observer(function MainPage() {
       }),
   );
   const [pages] = useState(createPages);
-  const allBuilt = useAllTabsAfterFirstFrame();
+  // The tab on show is drawn first; the other four are built straight after it.
+  const allBuilt = useAfterFirstFrame();
   useBackHandler(() => page.onBack());
   useEffect(() => page.afterFirstFrame(), [page]);
 

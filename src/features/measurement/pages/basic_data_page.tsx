@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
+import { useAfterFirstFrame } from '../../../shared/hooks/use_after_first_frame';
 import { controllerRegistry } from '../../../shared/navigation/navigation';
 import { PageHeader } from '../../../shared/widgets/page_header';
 import { VisualFieldPage } from '../../visual_field';
@@ -108,9 +109,12 @@ function useBasicDataController(): BasicDataController {
 const ModuleView = observer(function ModuleView({
   module,
   controller,
+  pagesShown,
 }: {
   module: Module;
   controller: BasicDataController;
+  /** False while the home's first frame is drawn: the bars come first, the kind pages right after. */
+  pagesShown: boolean;
 }) {
   return (
     <SubTabView
@@ -126,7 +130,9 @@ const ModuleView = observer(function ModuleView({
           label={module.title}
         />
       )}
-      tabViewBuilder={(tabs) => <SubTabPages tabs={tabs} pages={module.tabs.map((t) => t.page)} />}
+      tabViewBuilder={(tabs) =>
+        pagesShown ? <SubTabPages tabs={tabs} pages={module.tabs.map((t) => t.page)} /> : null
+      }
     />
   );
 });
@@ -134,6 +140,7 @@ const ModuleView = observer(function ModuleView({
 /** The "首页" tab: the examinations in four modules of sub-tabs, one per kind. */
 export const BasicDataPage = observer(function BasicDataPage() {
   const controller = useBasicDataController();
+  const pagesShown = useAfterFirstFrame();
   const [moduleIndex, setModuleIndex] = useState(0);
   // Modules are built when first shown and kept afterwards.
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
@@ -165,7 +172,9 @@ export const BasicDataPage = observer(function BasicDataPage() {
             className={index === moduleIndex ? 'basic-data-module-page active' : 'basic-data-module-page'}
             inert={index !== moduleIndex}
           >
-            {shown.has(index) ? <ModuleView module={module} controller={controller} /> : null}
+            {shown.has(index) ? (
+              <ModuleView module={module} controller={controller} pagesShown={pagesShown} />
+            ) : null}
           </div>
         ))}
       </div>
