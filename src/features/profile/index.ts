@@ -16,11 +16,6 @@ export const RoleManagementPage = lazyPage<RoleManagementPageProps>('RoleManagem
   import('./pages/role_management_page').then((m) => m.RoleManagementPage),
 );
 
-/** Until the profile has its "角色管理" row: the current account's roles, or the sign-in page. */
-export const RoleManagementLauncher = lazyPage('RoleManagementPage', () =>
-  import('./pages/role_management_launcher').then((m) => m.RoleManagementLauncher),
-);
-
 /** Consent revocation, the privacy switches and the personal-data notice. */
 export const PrivacySettingsPage = lazyPage('PrivacySettingsPage', () =>
   import('./pages/privacy_settings_page').then((m) => m.PrivacySettingsPage),
