@@ -20,6 +20,8 @@ const toast = (page: Page, text: string) => page.locator('ion-toast.app-snack-ba
 test('an exercise video watched to near its end logs one round; a missing one offers a reload', async ({
   page,
 }) => {
+  // The second thumbnail cannot be loaded: its card shows the grey box.
+  await page.route('**/eye_exercise_2.jpg', (route) => route.abort());
   await openAppWithConsent(page);
   await mainNav(page).getByRole('tab', { name: '我的' }).click();
   await page.getByText('护眼中心', { exact: true }).click();
@@ -31,8 +33,9 @@ test('an exercise video watched to near its end logs one round; a missing one of
   await expect(list.locator('.page-header-title')).toHaveText('眼保健操');
   await expect(list.locator('.ev-card')).toHaveCount(4);
   await expect(list.locator('.ev-card-duration')).toHaveText(['4:54', '5:21', '5:57', '5:26']);
-  // Every thumbnail is drawn; none falls back to the grey box.
-  await expect(list.locator('.ev-card img.ev-thumbnail')).toHaveCount(4);
+  // The other thumbnails are drawn.
+  await expect(list.locator('.ev-card').nth(1).locator('[data-missing="true"]')).toBeVisible();
+  await expect(list.locator('.ev-card img.ev-thumbnail')).toHaveCount(3);
   await expect
     .poll(() =>
       list
@@ -69,6 +72,15 @@ test('an exercise video watched to near its end logs one round; a missing one of
   await expect(top(page).getByText('视频加载失败')).toBeVisible();
   await expect(top(page).getByRole('button', { name: '重新加载' })).toBeVisible();
   await expect(top(page).getByRole('button', { name: '视频信息' })).toHaveCount(0);
+  // A reload asks the server again, with a new player.
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/eye_exercise_4.mp4')) asked.push(request.url());
+  });
+  await top(page).getByRole('button', { name: '重新加载' }).click();
+  await expect.poll(() => asked.length).toBeGreaterThan(0);
+  await expect(top(page).getByText('视频加载失败')).toBeVisible();
+  await expect(top(page).locator('video')).toHaveCount(0);
   await back(page);
   await back(page);
   await back(page);

@@ -16,11 +16,7 @@ async function openRoleList(page: Page): Promise<void> {
 }
 
 /** Opens the birth-date picker and picks a day of the month it opens on (June 2005), or of another month. */
-async function pickBirthDate(
-  page: Page,
-  day: number,
-  month?: { year: number; number: number },
-) {
+async function pickBirthDate(page: Page, day: number, month?: { year: number; number: number }) {
   await page.getByRole('button', { name: '出生日期' }).click();
   const picker = page.locator('ion-modal.app-picker-modal');
   await expect(picker.getByText('选择出生日期')).toBeVisible();

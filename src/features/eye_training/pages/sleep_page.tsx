@@ -143,7 +143,7 @@ export function SleepContent({ record, onEdit }: SleepContentProps) {
         <div className="st-label">睡眠质量</div>
         <div className="sl-quality-track">
           {/* 0.8 of the window's width at 100 %, never past the track. */}
-          <div className="sl-quality-fill" style={{ width: `min(${0.8 * quality}vw, 100%)` }} />
+          <div className="sl-quality-fill" style={{ width: `min(${(quality * 4) / 5}vw, 100%)` }} />
         </div>
         <div className="sl-quality-row">
           <span className="sl-quality-word" style={{ color }}>

@@ -159,7 +159,8 @@ export const BaseMeasurementPage = observer(function BaseMeasurementPage({
       className="base-measurement-page"
       scrollEvents={storageKey !== undefined}
       onIonScroll={(event) => {
-        if (storageKey && !controller.isLoading && !restoring.current) scrollPositions.set(storageKey, event.detail.scrollTop);
+        if (storageKey && !controller.isLoading && !restoring.current)
+          scrollPositions.set(storageKey, event.detail.scrollTop);
       }}
       data-measurement-type={type}
     >
