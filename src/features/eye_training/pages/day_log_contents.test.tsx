@@ -58,7 +58,7 @@ describe('OutdoorActivityContent', () => {
 
 describe('SleepContent', () => {
   const night = (hours: number, quality: number) =>
-    new SleepRecord(1, new Date(2024, 4, 15), hours, '23:00', '07:15', quality);
+    new SleepRecord('1', new Date(2024, 4, 15), hours, '23:00', '07:15', quality);
 
   it.each([
     [8.25, 90, '8.3', '充足', '非常好', '#4CAF50', '72vw'],
