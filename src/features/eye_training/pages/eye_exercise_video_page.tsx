@@ -105,8 +105,13 @@ const _buildVideoPlayerWithInfo = observer(function VideoPlayerWithInfo({
   }, [player]);
   useEffect(() => {
     const changed = () => controller.setFullscreen(document.fullscreenElement === box.current);
+    const element = box.current;
     document.addEventListener('fullscreenchange', changed);
-    return () => document.removeEventListener('fullscreenchange', changed);
+    return () => {
+      document.removeEventListener('fullscreenchange', changed);
+      // Leaving the page (or the player view) leaves its full screen too.
+      if (element && document.fullscreenElement === element) void document.exitFullscreen().catch(() => {});
+    };
   }, [controller]);
   const toggleFullscreen = () => {
     controller.touch();
