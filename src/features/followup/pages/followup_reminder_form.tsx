@@ -13,7 +13,6 @@ import {
 import { IonIcon } from '@ionic/react';
 import { format } from 'date-fns';
 import { observer } from 'mobx-react-lite';
-import type { PointerEvent } from 'react';
 import type { FollowupReminder } from '../../../core/models/followup_reminder';
 import type { TextController } from '../../../core/models/text_controller';
 import { DatabaseService } from '../../../core/services/database/database_service';
@@ -23,6 +22,7 @@ import { pickDate, pickTime } from '../../../shared/pickers/date_time_pickers';
 import { PageHeader } from '../../../shared/widgets/page_header';
 import { FollowupReminderFormController } from '../controllers/followup_reminder_form_controller';
 import '../widgets/followup_widgets.css';
+import { blurOutsideField } from '../../../shared/widgets/blur_outside_field';
 
 /** The pickers' own colour: amber 700. */
 const PICKER_ACCENT = '#FFA000';
@@ -86,11 +86,6 @@ export const FollowupReminderForm = observer(function FollowupReminderForm({
         close: (saved) => navigator.close(route, saved),
       }),
   );
-  const blurOutsideField = (event: PointerEvent) => {
-    const target = event.target;
-    if (target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement) return;
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-  };
   const selectDate = async () => {
     const range = c.visitDateRange;
     const day = await pickDate({ ...range, accent: PICKER_ACCENT });

@@ -1,4 +1,3 @@
-import type { PointerEvent } from 'react';
 import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { IonTextarea } from '../../../shared/toolkit/ion_textarea';
 import { addOutline, calendarOutline, cameraOutline, close, imagesOutline } from 'ionicons/icons';
@@ -17,6 +16,7 @@ import {
 } from '../controllers/publish_medical_record_controller';
 import { PhotoGrid } from '../widgets/photo_grid';
 import { PickedPhotoTile, StoredPhotoTile } from '../widgets/photo_tile';
+import { blurOutsideField } from '../../../shared/widgets/blur_outside_field';
 import './publish_medical_record_page.css';
 
 export interface PublishMedicalRecordPageProps {
@@ -54,11 +54,6 @@ export const PublishMedicalRecordPage = observer(function PublishMedicalRecordPa
         onSaved: () => navigator.close(route, true),
       }),
   );
-  // A tap beside the fields takes the keyboard away.
-  const blurOutsideField = (event: PointerEvent) => {
-    if (event.target instanceof HTMLTextAreaElement || event.target instanceof HTMLInputElement) return;
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-  };
   const submitting = controller._isSubmitting;
   return (
     <>

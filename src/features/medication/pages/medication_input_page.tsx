@@ -6,7 +6,6 @@ import {
   medkitOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import type { PointerEvent } from 'react';
 import type { MedicationRecord } from '../../../core/models/medication_record';
 import { DatabaseService } from '../../../core/services/database/database_service';
 import { platform } from '../../../platform/platform';
@@ -25,6 +24,7 @@ import {
   NotesSection,
   PickupRefillSection,
 } from '../widgets/medication_form_sections';
+import { blurOutsideField } from '../../../shared/widgets/blur_outside_field';
 import './medication_pages.css';
 
 /** Adds a medication plan, or edits the one given; closes with true once it is stored. */
@@ -44,16 +44,6 @@ export const MedicationInputPage = observer(function MedicationInputPage({
         close: (saved) => navigator.close(route, saved),
       }),
   );
-  const blurOutsideField = (event: PointerEvent) => {
-    const target = event.target;
-    if (
-      target instanceof HTMLInputElement ||
-      target instanceof HTMLTextAreaElement ||
-      target instanceof HTMLSelectElement
-    )
-      return;
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-  };
   const selectTime = async (index: number) => {
     const time = await pickTime({ initial: c._selectedTimes[index] ?? { hour: 8, minute: 0 } });
     if (time) c.setDoseTime(index, time);

@@ -1,4 +1,4 @@
-import { useState, type PointerEvent, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import {
   closeCircle,
@@ -16,6 +16,7 @@ import { usePageController } from '../../../shared/navigation/route_hooks';
 import { PageHeader } from '../../../shared/widgets/page_header';
 import { ForgotPasswordPage } from './page_entries';
 import { LoginController } from './login_controller';
+import { blurOutsideField } from '../../../shared/widgets/blur_outside_field';
 import './login_page.css';
 
 /** Signs in, or registers a user name no account has yet. */
@@ -34,12 +35,6 @@ export const LoginPage = observer(function LoginPage() {
         },
       ),
   );
-
-  // A tap beside the fields takes the keyboard away.
-  const blurOutsideField = (event: PointerEvent) => {
-    if (event.target instanceof HTMLInputElement) return;
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-  };
 
   return (
     <>

@@ -1,4 +1,4 @@
-import type { PointerEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import {
   checkmarkCircleOutline,
@@ -11,11 +11,7 @@ import { observer } from 'mobx-react-lite';
 import type { TextController } from '../../../core/models/text_controller';
 import './account_form.css';
 
-/** A tap beside the fields takes the keyboard away. */
-export function blurOutsideField(event: PointerEvent): void {
-  if (event.target instanceof HTMLInputElement) return;
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-}
+export { blurOutsideField } from '../../../shared/widgets/blur_outside_field';
 
 /** A labelled field: its icon, the input and its buttons, and its rule's message under it. */
 export function AccountField(props: {
