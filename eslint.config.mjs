@@ -135,6 +135,9 @@ export default tseslint.config(
                 'IonPicker',
                 'IonPickerColumn',
                 'IonPickerColumnOption',
+                'IonRange',
+                'IonSelect',
+                'IonSelectOption',
                 'IonTextarea',
               ],
               message:

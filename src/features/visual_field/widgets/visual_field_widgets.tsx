@@ -6,7 +6,7 @@ import type { TextController } from '../../../core/models/text_controller';
 import { VisualFieldModel } from '../../../core/models/visual_field_model';
 import { DateFormatter } from '../../../core/utils/date_formatter';
 import { IonInput } from '../../../shared/toolkit/ion_input';
-import { IonSelect, IonSelectOption } from './ion_select';
+import { IonSelect, IonSelectOption } from '../../../shared/toolkit/ion_select';
 import './visual_field.css';
 
 export interface NumericFieldProps {

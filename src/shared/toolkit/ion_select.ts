@@ -7,9 +7,9 @@ import {
   IonSelectOption as OptionElement,
   defineCustomElement as defineOption,
 } from '@ionic/core/components/ion-select-option.js';
-import { wrapElement } from '../../../shared/toolkit/wrap_element';
+import { wrapElement } from './wrap_element';
 
-// The drop-downs of the entry form, loaded with it rather than with the first screen.
+// Drop-downs, loaded with the page that uses them rather than with the first screen.
 
 export const IonSelect = /*@__PURE__*/ wrapElement<typeof ToolkitSelect>(
   'ion-select',
