@@ -101,6 +101,53 @@ test('expense book: add, edit, filter by year, then the statistics with a custom
   await expect(ring).toHaveAttribute('data-highlighted', '-1');
   const line = page.locator('.expense-line-canvas');
   await expect(line).toHaveAttribute('data-drawn-points', '其他费用:1,药品费:1,检查费:1');
+  // A finger sliding in from the right touches the last day once within 10 px of it:
+  // both its points get a dashed line up from the plot's bottom, the box sits 8 above the higher.
+  await line.evaluate((e) => e.scrollIntoView({ block: 'center' }));
+  const plot = await line.boundingBox();
+  if (!plot) throw new Error('no trend chart');
+  const marks = page.getByTestId('expense-line-pointer').locator('g');
+  let fingerX = plot.x + plot.width;
+  await expect(async () => {
+    fingerX -= 6;
+    await page.mouse.move(fingerX, plot.y + plot.height / 2);
+    await expect(marks).toHaveCount(2, { timeout: 100 });
+  }).toPass();
+  const tooltip = page.locator('.expense-line-tooltip');
+  await expect(tooltip).toBeVisible();
+  await expect(tooltip).toContainText('2025-6-15');
+  await expect(tooltip).toContainText('总计: ¥50.50');
+  const drawn = await marks.evaluateAll((groups) =>
+    groups.map((g) => {
+      const l = g.querySelector('line');
+      const c = g.querySelector('circle');
+      return {
+        category: g.getAttribute('data-category'),
+        x: Number(c?.getAttribute('cx')),
+        top: Number(l?.getAttribute('y2')),
+        dot: Number(c?.getAttribute('cy')),
+        bottom: Number(l?.getAttribute('y1')),
+      };
+    }),
+  );
+  expect(drawn.map((m) => m.category).sort()).toEqual(['其他费用', '药品费']);
+  for (const mark of drawn) {
+    expect(mark.top).toBe(mark.dot);
+    expect(mark.bottom).toBeGreaterThan(mark.dot);
+    expect(Math.abs(plot.x + mark.x - fingerX)).toBeLessThanOrEqual(10);
+  }
+  // One plot bottom for both lines; the higher point is 药品费's 30.50.
+  expect(new Set(drawn.map((m) => m.bottom)).size).toBe(1);
+  const highest = Math.min(...drawn.map((m) => m.dot));
+  expect(drawn.find((m) => m.dot === highest)?.category).toBe('药品费');
+  const tip = await tooltip.boundingBox();
+  if (!tip) throw new Error('no tooltip');
+  expect(Math.abs(tip.y + tip.height - (plot.y + highest - 8))).toBeLessThanOrEqual(1);
+  expect(tip.x + tip.width).toBeLessThanOrEqual(plot.x + plot.width + 0.5);
+  // 40 px further left no point is within reach: no marks, no box.
+  await page.mouse.move(fingerX - 40, plot.y + plot.height / 2);
+  await expect(marks).toHaveCount(0);
+  await expect(tooltip).toBeHidden();
   const drug = page.getByTestId('expense-line').getByRole('button', { name: '药品费' });
   await drug.click();
   await expect(drug).toHaveAttribute('aria-pressed', 'false');

@@ -36,7 +36,29 @@ describe('buildExpenseLineOption', () => {
     expect(option.dataZoom[0]).toMatchObject({ type: 'inside', filterMode: 'none', minSpan: 4 });
     expect(option.dataZoom[0]?.zoomOnMouseWheel).toBe(false);
     expect(option.animationDurationUpdate).toBe(150);
-    expect(option.tooltip.position([100, 80], null, null, null, { contentSize: [60, 40] })).toEqual([70, 32]);
+    // Without a placer of the drawn chart the box sits 8 above the finger.
+    expect(option.tooltip.position([100, 80], [], null, null, { contentSize: [60, 40] })).toEqual([70, 32]);
+  });
+
+  it('leaves the pointer marks and the tooltip place to the chart as drawn', () => {
+    const calls: unknown[][] = [];
+    const option = buildExpenseLineOption(
+      processChartData(records),
+      new Map(),
+      undefined,
+      undefined,
+      (...args) => {
+        calls.push(args);
+        return [1, 2];
+      },
+    );
+    const params = [{ seriesId: '检查费', value: [1, 1200] }];
+    expect(option.tooltip.position([100, 80], params, null, null, { contentSize: [60, 40] })).toEqual([1, 2]);
+    expect(calls).toEqual([[params, [100, 80], [60, 40]]]);
+    // No full-height pointer and no highlight of points out of reach; the box does not slide.
+    expect(option.tooltip.axisPointer).toMatchObject({ type: 'none', triggerEmphasis: false });
+    expect(option.tooltip.transitionDuration).toBe(0);
+    expect(option.series.every((s) => s.emphasis.disabled)).toBe(true);
   });
 
   it("drops a hidden category's line but keeps the axis; an unknown category cannot be hidden", () => {
@@ -58,14 +80,14 @@ describe('buildExpenseLineOption', () => {
   it('names each touched point after its line and leaves out points beyond reach', () => {
     const data = processChartData(records);
     const params = [
-      { seriesId: '药品费', value: [2, 30], axisValue: 2 },
-      { seriesId: '其他费用', value: [2, 20], axisValue: 2 },
+      { seriesId: '药品费', value: [2, 30] },
+      { seriesId: '其他费用', value: [2, 20] },
     ];
     expect(expenseTooltipHtml(params, data)).toBe(
       '2024-3-10<br/>总计: ¥50.00<br/>药品费: ¥30.00<br/>其他费用: ¥20.00',
     );
     expect(expenseTooltipHtml(params, data, (x) => x !== 2)).toBe('');
-    expect(expenseTooltipHtml({ seriesId: '检查费', value: [1, 1200], axisValue: 1.1 }, data)).toBe(
+    expect(expenseTooltipHtml({ seriesId: '检查费', value: [1, 1200] }, data)).toBe(
       '2024-3-5<br/>检查费: ¥1200.00',
     );
   });

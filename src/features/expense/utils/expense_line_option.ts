@@ -2,7 +2,6 @@ import {
   escapeHtml,
   FULL_ZOOM,
   insideZoom,
-  type TouchReach,
   type ZoomWindow,
 } from '../../../shared/charts/measurement_chart/chart_config';
 import { ExpenseCategories } from './expense_categories';
@@ -19,28 +18,41 @@ import {
 export const EXPENSE_MAX_ZOOM = 25;
 
 const BORDER_COLOR = '#E0E0E0';
-const POINTER_COLOR = '#9E9E9E';
 
-interface TooltipParam {
+/** What the axis tooltip hands its callbacks for each line at the pointer. */
+export interface TooltipParam {
   seriesId?: string;
   value?: unknown;
-  axisValue?: unknown;
 }
+
+/**
+ * Whether the finger is close enough to a point at day index `pointX` to
+ * touch it. (The pointer's own axis value cannot tell: the chart snaps it to
+ * the nearest day.)
+ */
+export type FingerReach = (pointX: number) => boolean;
+
+/** The tooltip box's top-left corner for the points at the pointer and the finger's position. */
+export type TooltipPlacer = (
+  params: TooltipParam | TooltipParam[],
+  finger: readonly number[],
+  contentSize: readonly number[],
+) => [number, number];
 
 /** Whether a category's line is drawn: hidden only by an explicit false. */
 export function isCategoryShown(visibility: ReadonlyMap<string, boolean>, category: string): boolean {
   return visibility.get(category) !== false;
 }
 
-function touchedPoints(params: TooltipParam | TooltipParam[], reach: TouchReach) {
+/** The points at the pointer that are within reach of the finger, in the order given. */
+export function touchedPoints(params: TooltipParam | TooltipParam[], reach: FingerReach) {
   const list = Array.isArray(params) ? params : [params];
   const points: { category: string; x: number; y: number }[] = [];
   for (const param of list) {
     if (typeof param.seriesId !== 'string' || !Array.isArray(param.value)) continue;
     const [x, y] = param.value as unknown[];
     if (typeof x !== 'number' || typeof y !== 'number') continue;
-    const pointer = typeof param.axisValue === 'number' ? param.axisValue : x;
-    if (reach(x, pointer)) points.push({ category: param.seriesId, x, y });
+    if (reach(x)) points.push({ category: param.seriesId, x, y });
   }
   return points;
 }
@@ -49,25 +61,19 @@ function touchedPoints(params: TooltipParam | TooltipParam[], reach: TouchReach)
 export function expenseTooltipHtml(
   params: TooltipParam | TooltipParam[],
   chartData: ExpenseChartData,
-  reach: TouchReach = () => true,
+  reach: FingerReach = () => true,
 ): string {
   return tooltipLines(touchedPoints(params, reach), chartData.dateMap)
     .map((line) => escapeHtml(line))
     .join('<br/>');
 }
 
-/** The tooltip box 8 above the finger, centred on it (the chart keeps it inside). */
-export function tooltipAbove(
-  point: number[],
-  _params: unknown,
-  _dom: unknown,
-  _rect: unknown,
-  size: { contentSize: number[] },
-): number[] {
-  const [x = 0, y = 0] = point;
-  const [width = 0, height = 0] = size.contentSize;
+/** The box 8 above the finger, centred on it: where nothing the chart drew is touched. */
+export const tooltipAboveFinger: TooltipPlacer = (_params, finger, contentSize) => {
+  const [x = 0, y = 0] = finger;
+  const [width = 0, height = 0] = contentSize;
   return [x - width / 2, y - height - 8];
-}
+};
 
 /**
  * The trend chart's option: one smooth line per shown category over the day
@@ -77,8 +83,9 @@ export function tooltipAbove(
 export function buildExpenseLineOption(
   chartData: ExpenseChartData,
   visibility: ReadonlyMap<string, boolean>,
-  reach: TouchReach = () => true,
+  reach: FingerReach = () => true,
   zoom: ZoomWindow = FULL_ZOOM,
+  place: TooltipPlacer = tooltipAboveFinger,
 ) {
   const yAxis = calculateYAxisConfig([...chartData.categoryMaxValues.values()]);
   const xAxis = calculateXAxisConfig(chartData.dates.length);
@@ -99,7 +106,8 @@ export function buildExpenseLineOption(
         symbolSize: 6,
         showSymbol: true,
         itemStyle: { color, borderColor: '#FFFFFF', borderWidth: 1 },
-        emphasis: { scale: 10 / 6, itemStyle: { borderWidth: 2 } },
+        // The touched points' larger dots are drawn over the chart with their pointer lines.
+        emphasis: { disabled: true },
       };
     });
   return {
@@ -142,15 +150,26 @@ export function buildExpenseLineOption(
     },
     tooltip: {
       trigger: 'axis',
+      className: 'expense-line-tooltip',
       confine: true,
       borderWidth: 0,
       padding: 10,
       backgroundColor: 'rgba(66, 66, 66, 0.9)',
       extraCssText: 'border-radius: 8px; max-width: 200px; text-align: center; white-space: normal;',
       textStyle: { color: '#FFFFFF', fontSize: 12, fontWeight: 'bold' },
-      axisPointer: { type: 'line', snap: false, lineStyle: { type: [4, 4], width: 1, color: POINTER_COLOR } },
+      // The box sits at the touched points at once, not sliding after the finger.
+      transitionDuration: 0,
+      // No full-height pointer and no highlight of points out of reach: each
+      // touched point gets its own line from the plot's bottom, drawn over the chart.
+      axisPointer: { type: 'none', snap: false, triggerEmphasis: false },
       formatter: (params: TooltipParam | TooltipParam[]) => expenseTooltipHtml(params, chartData, reach),
-      position: tooltipAbove,
+      position: (
+        finger: number[],
+        params: TooltipParam | TooltipParam[],
+        _dom: unknown,
+        _rect: unknown,
+        size: { contentSize: number[] },
+      ) => place(params, finger, size.contentSize),
     },
     dataZoom: [insideZoom(EXPENSE_MAX_ZOOM, zoom)],
     series,

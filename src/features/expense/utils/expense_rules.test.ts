@@ -307,4 +307,56 @@ describe('buildExpensePieOption', () => {
       ['b', '#2196F3FF', 2, '{badge|4.0%}'],
     ]);
   });
+
+  it.each([
+    {
+      name: 'at rest',
+      touched: null,
+      level: 0,
+      box: { padding: 2, shadowBlur: 2, shadowColor: 'rgba(0,0,0,0.2)', fontSize: 10 },
+    },
+    {
+      name: 'half way in',
+      touched: 1,
+      level: 0.5,
+      box: { padding: 3, shadowBlur: 3, shadowColor: 'rgba(0,0,0,0.25)', fontSize: 12 },
+    },
+    {
+      name: 'highlighted',
+      touched: 1,
+      level: 1,
+      box: { padding: 4, shadowBlur: 4, shadowColor: 'rgba(0,0,0,0.3)', fontSize: 12 },
+    },
+    {
+      name: 'on its way back',
+      touched: -1,
+      level: 0.3,
+      box: { padding: 2.6, shadowBlur: 2.6, shadowColor: 'rgba(0,0,0,0.23)', fontSize: 10 },
+    },
+  ])("a badge's box $name", ({ touched, level, box }) => {
+    const sections = pieSections(
+      new Map([
+        ['a', 960],
+        ['b', 40],
+      ]),
+      touched,
+    );
+    const asked: number[] = [];
+    const option = buildExpensePieOption(
+      sections,
+      1,
+      () => '#2196F3',
+      (index) => {
+        asked.push(index);
+        return index === 1 ? level : 0;
+      },
+    ) as { series: { data: { label: { rich?: { badge: object } } }[] }[] };
+    expect(option.series[0]?.data[1]?.label.rich?.badge).toMatchObject({
+      ...box,
+      shadowOffsetY: 1,
+      borderRadius: 6,
+    });
+    // Only the small share has a badge to ask about.
+    expect(asked).toEqual([1]);
+  });
 });

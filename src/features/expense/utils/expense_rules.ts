@@ -294,13 +294,36 @@ export function pieStartAngle(a: number): number {
 }
 
 /**
+ * The box of a small share's badge at `level`, from its resting look (0) to
+ * its highlighted one (1): padding 2 → 4, shadow black at 20 % → 30 % with
+ * blur 2 → 4. (The canvas has no shadow spread.) The text switches size at once.
+ */
+function badgeBoxStyle(level: number, highlighted: boolean) {
+  const between = (rest: number, lit: number) => Number((rest + (lit - rest) * level).toFixed(3));
+  return {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 6,
+    padding: between(2, 4),
+    color: '#333333',
+    fontWeight: 'bold',
+    fontSize: highlighted ? 12 : 10,
+    shadowColor: `rgba(0,0,0,${between(0.2, 0.3)})`,
+    shadowBlur: between(2, 4),
+    shadowOffsetY: 1,
+  };
+}
+
+/**
  * The ECharts option of the category ring at turn-in value `a`. `colorOf`
  * gives a category's colour as "#RRGGBB"; the section's alpha is appended.
+ * `badgeLevel` gives how far the badge box at a position is toward its
+ * highlighted look (by default there at once).
  */
 export function buildExpensePieOption(
   sections: readonly PieSection[],
   a: number,
   colorOf: (category: string) => string,
+  badgeLevel: (index: number) => number = (index) => (sections[index]?.highlighted ? 1 : 0),
 ): Record<string, unknown> {
   return {
     animationDurationUpdate: 150,
@@ -315,7 +338,7 @@ export function buildExpensePieOption(
         emphasis: { scale: true, scaleSize: 10 },
         label: { position: 'inside', show: true },
         labelLine: { show: false },
-        data: sections.map((s) => ({
+        data: sections.map((s, index) => ({
           name: s.category,
           value: s.value,
           itemStyle: {
@@ -326,19 +349,7 @@ export function buildExpensePieOption(
           label: s.badge
             ? {
                 formatter: `{badge|${s.badge}}`,
-                rich: {
-                  badge: {
-                    backgroundColor: '#FFFFFF',
-                    borderRadius: 6,
-                    padding: s.highlighted ? 4 : 2,
-                    color: '#333333',
-                    fontWeight: 'bold',
-                    fontSize: s.highlighted ? 12 : 10,
-                    shadowColor: s.highlighted ? 'rgba(0,0,0,0.3)' : 'rgba(0,0,0,0.2)',
-                    shadowBlur: s.highlighted ? 4 : 2,
-                    shadowOffsetY: 1,
-                  },
-                },
+                rich: { badge: badgeBoxStyle(badgeLevel(index), s.highlighted) },
               }
             : {
                 formatter: s.title,

@@ -22,15 +22,21 @@ export const ExpensePieChart = observer(function ExpensePieChart({
   const chart = useRef<ECharts | null>(null);
   const touched = state._touchedIndex;
   const a = state.animation;
+  const badgeLevels = state.badgeLevels;
   const sections = useMemo(() => pieSections(expenseByCategory, touched), [expenseByCategory, touched]);
   const option = useMemo(
     () =>
       ({
-        ...buildExpensePieOption(sections, a, (c) => ExpenseCategories.getColorForCategory(c)),
+        ...buildExpensePieOption(
+          sections,
+          a,
+          (c) => ExpenseCategories.getColorForCategory(c),
+          (index) => badgeLevels.get(index) ?? 0,
+        ),
         // Each turn-in step is drawn as it is; only later changes animate.
         animation: a >= 1,
       }) as EChartsCoreOption,
-    [sections, a],
+    [sections, a, badgeLevels],
   );
   const highlighted = sections.findIndex((s) => s.highlighted);
   // The highlighted section is drawn larger through the chart's own highlight.

@@ -136,12 +136,15 @@ export function ChartCanvas({
   option,
   chart,
   onZoom,
+  onInstance,
   className,
 }: {
   option: EChartsCoreOption;
   /** Filled with the instance while it exists, for `pixelReach`. */
   chart: { current: ECharts | null };
   onZoom: (change: ChartZoomChange) => void;
+  /** The instance once it exists (null when it is gone), for listening to its events. */
+  onInstance?: (chart: ECharts | null) => void;
   className: string;
 }) {
   const [failure, setFailure] = useState<unknown>(null);
@@ -150,7 +153,10 @@ export function ChartCanvas({
     <EChartView
       className={className}
       option={option}
-      onInstance={(instance) => (chart.current = instance)}
+      onInstance={(instance) => {
+        chart.current = instance;
+        onInstance?.(instance);
+      }}
       onZoom={onZoom}
       onError={(error) => {
         platform().logger.print(`图表绘制失败: ${String(error)}`);
