@@ -144,7 +144,14 @@ test('expense book: add, edit, filter by year, then the statistics with a custom
   if (!tip) throw new Error('no tooltip');
   expect(Math.abs(tip.y + tip.height - (plot.y + highest - 8))).toBeLessThanOrEqual(1);
   expect(tip.x + tip.width).toBeLessThanOrEqual(plot.x + plot.width + 0.5);
-  // 40 px further left no point is within reach: no marks, no box.
+  // Lifting the finger ends the touch.
+  await page.mouse.down();
+  await page.mouse.up();
+  await expect(marks).toHaveCount(0);
+  await expect(tooltip).toBeHidden();
+  // 40 px left of the last day no point is within reach: no marks, no box.
+  await page.mouse.move(fingerX, plot.y + plot.height / 2 + 5);
+  await expect(marks).toHaveCount(2);
   await page.mouse.move(fingerX - 40, plot.y + plot.height / 2);
   await expect(marks).toHaveCount(0);
   await expect(tooltip).toBeHidden();

@@ -58,6 +58,7 @@ describe('buildExpenseLineOption', () => {
     // No full-height pointer and no highlight of points out of reach; the box does not slide.
     expect(option.tooltip.axisPointer).toMatchObject({ type: 'none', triggerEmphasis: false });
     expect(option.tooltip.transitionDuration).toBe(0);
+    expect(option.tooltip.triggerOn).toBe('mousemove');
     expect(option.series.every((s) => s.emphasis.disabled)).toBe(true);
   });
 

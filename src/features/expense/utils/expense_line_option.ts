@@ -150,6 +150,8 @@ export function buildExpenseLineOption(
     },
     tooltip: {
       trigger: 'axis',
+      // Shown while the finger moves on the chart; a tap's click does not bring it back after the lift.
+      triggerOn: 'mousemove',
       className: 'expense-line-tooltip',
       confine: true,
       borderWidth: 0,

@@ -137,6 +137,8 @@ export const ExpenseLineChart = observer(function ExpenseLineChart({
                 // Registered before the first drawing, so it runs ahead of the
                 // tooltip's own handler and the tooltip text sees this move.
                 instance.getZr().on('mousemove', (event) => pointer.track(event.offsetX));
+                // Points are touched only while the finger is on the chart.
+                instance.getZr().on('mouseup', () => instance.dispatchAction({ type: 'hideTip' }));
               }}
             />
             <PointerMarks pointer={pointer} />
