@@ -1,7 +1,7 @@
 /**
  * Measurement store against the bare engine, side by side in one run:
- * 10,000 inserts and scoped reads of 1,000 rows in Node's memory engine,
- * then inserts and a batch in one transaction in Chromium on the device's
+ * inserts (store and bare in alternating rounds on one table) and scoped
+ * reads of 1,000 rows in Node's memory engine, then inserts and a batch in one transaction in Chromium on the device's
  * kind of file (`browser.ts`). Prints medians and the ratios. Run with
  * `npm run bench:store`; `--browser` runs only the browser part.
  */
@@ -14,8 +14,8 @@ import type { SqlExecutor } from '../../src/platform/sqlite/sql_types';
 import { toLocalIsoText } from '../../src/core/utils/local_time';
 import { BROWSER_COUNTS, measureInBrowser } from './browser';
 
-const INSERTS = 10_000;
-const INSERT_ROUNDS = 5;
+const INSERTS_PER_ROUND = 1_000;
+const INSERT_ROUNDS = 11;
 const READ_ROWS = 1_000;
 const READ_ROUNDS = 31;
 
@@ -44,14 +44,28 @@ function dayTime(i: number): Date {
   return new Date(2000, 0, 1 + i, 8, 30);
 }
 
-async function timeInserts(viaStore: boolean): Promise<number> {
-  const perOp: number[] = [];
-  const perRound = INSERTS / INSERT_ROUNDS;
+interface InsertFigures {
+  /** Median ms per `insertMeasurement` over the rounds. */
+  store: number;
+  /** Median ms per bare `INSERT` of the same row. */
+  raw: number;
+  /** Median of the rounds' store ÷ raw. */
+  ratio: number;
+}
+
+/**
+ * Rounds of store inserts and rounds of bare inserts alternate on one table,
+ * so both see the same table size and the same machine load, and which of
+ * the two goes first changes every round; a round of each comes first,
+ * outside the figures, so both start with the code compiled.
+ */
+async function timeInserts(): Promise<InsertFigures> {
   const { db, service } = await freshStore();
-  for (let round = 0; round < INSERT_ROUNDS; round++) {
+  let day = 0;
+  const round = async (viaStore: boolean): Promise<number> => {
     const start = performance.now();
-    for (let i = 0; i < perRound; i++) {
-      const time = dayTime(round * perRound + i);
+    for (let i = 0; i < INSERTS_PER_ROUND; i++) {
+      const time = dayTime(day++);
       if (viaStore) {
         await service.eyeMeasurementDB.insertMeasurement(new EyeMeasurement(null, time, 'pressure', 15, 16));
       } else {
@@ -61,9 +75,22 @@ async function timeInserts(viaStore: boolean): Promise<number> {
         );
       }
     }
-    perOp.push((performance.now() - start) / perRound);
+    return (performance.now() - start) / INSERTS_PER_ROUND;
+  };
+  const store: number[] = [];
+  const raw: number[] = [];
+  const ratios: number[] = [];
+  for (let r = -1; r < INSERT_ROUNDS; r++) {
+    const storeFirst = r % 2 === 0;
+    const first = await round(storeFirst);
+    const second = await round(!storeFirst);
+    const [viaStore, bare] = storeFirst ? [first, second] : [second, first];
+    if (r < 0) continue;
+    store.push(viaStore);
+    raw.push(bare);
+    ratios.push(viaStore / bare);
   }
-  return median(perOp);
+  return { store: median(store), raw: median(raw), ratio: median(ratios) };
 }
 
 async function timeReads(): Promise<{ store: number; raw: number }> {
@@ -94,13 +121,14 @@ async function timeReads(): Promise<{ store: number; raw: number }> {
 const fmt = (ms: number, digits = 4) => `${ms.toFixed(digits)} ms`;
 
 if (!process.argv.includes('--browser')) {
-  const insertStore = await timeInserts(true);
-  const insertRaw = await timeInserts(false);
+  const inserts = await timeInserts();
   const reads = await timeReads();
 
-  console.log(`insert (median per call over ${INSERT_ROUNDS} rounds of ${INSERTS / INSERT_ROUNDS})`);
   console.log(
-    `  store ${fmt(insertStore)}  raw ${fmt(insertRaw)}  ratio ${(insertStore / insertRaw).toFixed(2)} (target <= 5)`,
+    `insert (median per call over ${INSERT_ROUNDS} alternating rounds of ${INSERTS_PER_ROUND} each, after one round of each)`,
+  );
+  console.log(
+    `  store ${fmt(inserts.store)}  raw ${fmt(inserts.raw)}  ratio ${inserts.ratio.toFixed(2)} (median of the rounds' ratios; target <= 5)`,
   );
   console.log(`scoped read of ${READ_ROWS} rows (median of ${READ_ROUNDS})`);
   console.log(
