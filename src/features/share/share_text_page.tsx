@@ -1,5 +1,6 @@
 import type { PointerEvent } from 'react';
-import { IonButton, IonContent, IonFooter, IonSpinner, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonSpinner, IonToolbar } from '@ionic/react';
+import { IonFooter } from '../../shared/toolkit/ion_footer';
 import { observer } from 'mobx-react-lite';
 import { DatabaseService } from '../../core/services/database/database_service';
 import { usePageController } from '../../shared/navigation/route_hooks';

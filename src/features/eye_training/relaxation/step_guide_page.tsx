@@ -1,5 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { IonContent, IonFooter, IonProgressBar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonFooter } from '../../../shared/toolkit/ion_footer';
+import { IonProgressBar } from '../../../shared/toolkit/ion_progress_bar';
 import { observer } from 'mobx-react-lite';
 import { platform } from '../../../platform/platform';
 import { MaterialIcon } from '../../../shared/icons/material_icon';
