@@ -126,9 +126,26 @@ export function pixelReach(chart: { readonly current: ECharts | null }): TouchRe
     const instance = chart.current;
     if (!instance || instance.isDisposed()) return true;
     const at = instance.convertToPixel({ xAxisIndex: 0 }, x);
-    const finger = instance.convertToPixel({ xAxisIndex: 0 }, pointer);
+    // The pointer value reaches the tooltip already snapped to the nearest
+    // point, so the finger's own pixel column decides where there is one.
+    const finger = fingerColumns.get(instance) ?? instance.convertToPixel({ xAxisIndex: 0 }, pointer);
     return Math.abs(at - finger) <= TOUCH_REACH_PX;
   };
+}
+
+/** The finger's last pixel column on each drawn chart. */
+const fingerColumns = new WeakMap<ECharts, number>();
+
+/**
+ * Follows the finger on a chart. Called before its first drawing, so these
+ * handlers run ahead of the tooltip's own and its points see this move.
+ */
+export function trackFinger(instance: ECharts): void {
+  const track = (event: { offsetX: number }) => {
+    fingerColumns.set(instance, event.offsetX);
+  };
+  instance.getZr().on('mousedown', track);
+  instance.getZr().on('mousemove', track);
 }
 
 /** A drawn chart that, should the library fail on it, shows the failure text instead. */
@@ -155,6 +172,7 @@ export function ChartCanvas({
       option={option}
       onInstance={(instance) => {
         chart.current = instance;
+        if (instance) trackFinger(instance);
         onInstance?.(instance);
       }}
       onZoom={onZoom}
