@@ -1,6 +1,8 @@
 import type { ComponentType, CSSProperties } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
+import { FollowupRemindersPage } from '../../features/followup';
+import { MedicationRecordsPage } from '../../features/medication';
 import { lazyPage, pushPage } from '../../shared/navigation/lazy_page';
 import { assetUrl } from '../../shared/asset_url';
 import { PageHeader } from '../../shared/widgets/page_header';
@@ -24,9 +26,7 @@ const recordCards: readonly RecordCard[] = [
     iconPath: 'assets/icon/ic_fucha.png',
     color: '#FFB300',
     route: '/followup_reminders',
-    page: lazyPage('FollowupRemindersPage', () =>
-      import('../../features/followup/pages/followup_reminders_page').then((m) => m.FollowupRemindersPage),
-    ),
+    page: FollowupRemindersPage,
   },
   {
     title: '用药记录',
@@ -34,9 +34,7 @@ const recordCards: readonly RecordCard[] = [
     iconPath: 'assets/icon/ic_yongyao.png',
     color: '#FB8C00',
     route: '/medication_records',
-    page: lazyPage('MedicationRecordsPage', () =>
-      import('../../features/medication/pages/medication_records_page').then((m) => m.MedicationRecordsPage),
-    ),
+    page: MedicationRecordsPage,
   },
   {
     title: '检查与病例记录',
