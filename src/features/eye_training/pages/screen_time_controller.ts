@@ -1,13 +1,7 @@
-import { makeObservable, observableRef, runInAction } from 'mobx';
 import type { ScreenTimeRecord } from '../../../core/models/screen_time_record';
 import type { ScreenTimeDB } from '../../../core/services/database/screen_time_db';
-import type { EventSubscription } from '../../../core/utils/event_bus';
-import { LatestLoad } from '../../../core/utils/latest_load';
-import type { Clock } from '../../../platform/clock';
-import type { RegistryController } from '../../../shared/navigation/controller_registry';
-import type { PickDateOptions } from '../../../shared/pickers/date_time_pickers';
-import { pickLogDay, startDayLogLoad, type DayLogLoadState } from '../utils/day_log_load';
-import { listenForReloads } from '../utils/reload_events';
+import { DayLogController, type DayLogDeps } from '../utils/day_log_controller';
+import type { DayLogLoadState } from '../utils/day_log_load';
 
 /** How many calendar days before today the trend reaches back to. */
 export const TREND_DAYS = 7;
@@ -19,43 +13,32 @@ export interface ScreenTimePageData {
   recentRecords: readonly ScreenTimeRecord[];
 }
 
-export type ScreenTimeLoad = DayLogLoadState<{ readonly state: 'loaded'; readonly data: ScreenTimePageData }>;
+type LoadedScreenTime = { readonly state: 'loaded'; readonly data: ScreenTimePageData };
 
-export interface ScreenTimeDeps {
+export type ScreenTimeLoad = DayLogLoadState<LoadedScreenTime>;
+
+export interface ScreenTimeDeps extends DayLogDeps {
   store: Pick<ScreenTimeDB, 'getScreenTimeRecordByDate' | 'getScreenTimeRecords'>;
-  clock: Clock;
-  pickDate: (options: PickDateOptions) => Promise<Date | null>;
   /** Opens the entry form for the day (and its record, to edit); resolves with the form's result. */
   openInput: (date: Date, record: ScreenTimeRecord | null) => Promise<unknown>;
 }
 
 /** The screen-time log of one chosen day and the last week's totals. */
-export class ScreenTimeController implements RegistryController {
-  _selectedDate: Date;
-  _load: ScreenTimeLoad = { state: 'loading' };
-
-  private readonly loads = new LatestLoad();
-  private subscription: EventSubscription | null = null;
-
+export class ScreenTimeController extends DayLogController<ScreenTimePageData, LoadedScreenTime> {
   constructor(private readonly deps: ScreenTimeDeps) {
-    this._selectedDate = new Date(deps.clock.now());
-    makeObservable(this, { _selectedDate: observableRef, _load: observableRef });
+    super(deps);
   }
 
-  onInit(): void {
+  protected read(): Promise<ScreenTimePageData> {
+    return this._loadData();
+  }
+
+  protected loaded(data: ScreenTimePageData): LoadedScreenTime {
+    return { state: 'loaded', data };
+  }
+
+  protected reload(): void {
     this._refreshData();
-    this.subscription = listenForReloads(() => this._refreshData());
-  }
-
-  onClose(): void {
-    this.subscription?.cancel();
-    this.subscription = null;
-    this.loads.close();
-  }
-
-  /** The moment "今天" is told by. */
-  now(): Date {
-    return new Date(this.deps.clock.now());
   }
 
   /** The selected day's record, then the records from midnight a week ago up to now. */
@@ -70,19 +53,7 @@ export class ScreenTimeController implements RegistryController {
 
   /** A new load in place of any running one; only the latest load shows. */
   _refreshData(): void {
-    void startDayLogLoad(
-      this.loads,
-      () => this._loadData(),
-      (load: ScreenTimeLoad) => (this._load = load),
-      (data) => ({ state: 'loaded' as const, data }),
-    );
-  }
-
-  async _selectDate(): Promise<void> {
-    const picked = await pickLogDay(this.deps.pickDate, this.deps.clock, this._selectedDate);
-    if (picked === null) return;
-    runInAction(() => (this._selectedDate = picked));
-    this._refreshData();
+    void this.startLoad();
   }
 
   /** The form for the selected day, with the day's record to edit or none; a save reloads. */

@@ -1,70 +1,39 @@
-import { makeObservable, observableRef, runInAction } from 'mobx';
 import type { SleepRecord } from '../../../core/models/sleep_record';
 import type { SleepDB } from '../../../core/services/database/sleep_db';
-import type { EventSubscription } from '../../../core/utils/event_bus';
-import { LatestLoad } from '../../../core/utils/latest_load';
-import type { Clock } from '../../../platform/clock';
-import type { RegistryController } from '../../../shared/navigation/controller_registry';
-import type { PickDateOptions } from '../../../shared/pickers/date_time_pickers';
-import { pickLogDay, startDayLogLoad, type DayLogLoadState } from '../utils/day_log_load';
-import { listenForReloads } from '../utils/reload_events';
+import { DayLogController, type DayLogDeps } from '../utils/day_log_controller';
+import type { DayLogLoadState } from '../utils/day_log_load';
 
-export type SleepLoad = DayLogLoadState<{
-  readonly state: 'loaded';
-  readonly todayRecord: SleepRecord | null;
-}>;
+type LoadedSleep = { readonly state: 'loaded'; readonly todayRecord: SleepRecord | null };
 
-export interface SleepDeps {
+export type SleepLoad = DayLogLoadState<LoadedSleep>;
+
+export interface SleepDeps extends DayLogDeps {
   store: Pick<SleepDB, 'getSleepRecordByDate'>;
-  clock: Clock;
-  pickDate: (options: PickDateOptions) => Promise<Date | null>;
   /** Opens the entry form for the day (and its record, to edit); resolves with the form's result. */
   openInput: (date: Date, record: SleepRecord | null) => Promise<unknown>;
 }
 
 /** The sleep record of one chosen day. */
-export class SleepController implements RegistryController {
-  _selectedDate: Date;
-  _load: SleepLoad = { state: 'loading' };
-
-  private readonly loads = new LatestLoad();
-  private subscription: EventSubscription | null = null;
-
+export class SleepController extends DayLogController<SleepRecord | null, LoadedSleep> {
   constructor(private readonly deps: SleepDeps) {
-    this._selectedDate = new Date(deps.clock.now());
-    makeObservable(this, { _selectedDate: observableRef, _load: observableRef });
+    super(deps);
   }
 
-  onInit(): void {
+  protected read(): Promise<SleepRecord | null> {
+    return this.deps.store.getSleepRecordByDate(this._selectedDate);
+  }
+
+  protected loaded(todayRecord: SleepRecord | null): LoadedSleep {
+    return { state: 'loaded', todayRecord };
+  }
+
+  protected reload(): void {
     this._refreshData();
-    this.subscription = listenForReloads(() => this._refreshData());
-  }
-
-  onClose(): void {
-    this.subscription?.cancel();
-    this.subscription = null;
-    this.loads.close();
-  }
-
-  now(): Date {
-    return new Date(this.deps.clock.now());
   }
 
   /** A new load in place of any running one; only the latest shows. */
   _refreshData(): void {
-    void startDayLogLoad(
-      this.loads,
-      () => this.deps.store.getSleepRecordByDate(this._selectedDate),
-      (load: SleepLoad) => (this._load = load),
-      (todayRecord) => ({ state: 'loaded' as const, todayRecord }),
-    );
-  }
-
-  async _selectDate(): Promise<void> {
-    const picked = await pickLogDay(this.deps.pickDate, this.deps.clock, this._selectedDate);
-    if (picked === null) return;
-    runInAction(() => (this._selectedDate = picked));
-    this._refreshData();
+    void this.startLoad();
   }
 
   /** The form for the selected day, with the day's record to edit or none; a save reloads. */
