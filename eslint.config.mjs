@@ -125,6 +125,7 @@ export default tseslint.config(
             {
               name: '@ionic/react',
               importNames: [
+                'IonButton',
                 'IonDatetime',
                 'IonFab',
                 'IonFabButton',
@@ -140,6 +141,7 @@ export default tseslint.config(
                 'IonRange',
                 'IonSelect',
                 'IonSelectOption',
+                'IonSpinner',
                 'IonTextarea',
               ],
               message:

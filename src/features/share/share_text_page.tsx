@@ -1,5 +1,7 @@
 import type { PointerEvent } from 'react';
-import { IonButton, IonContent, IonSpinner, IonToolbar } from '@ionic/react';
+import { IonContent, IonToolbar } from '@ionic/react';
+import { IonButton } from '../../shared/toolkit/ion_button';
+import { IonSpinner } from '../../shared/toolkit/ion_spinner';
 import { IonFooter } from '../../shared/toolkit/ion_footer';
 import { observer } from 'mobx-react-lite';
 import { DatabaseService } from '../../core/services/database/database_service';

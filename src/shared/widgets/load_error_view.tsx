@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonButton } from '../toolkit/ion_button';
 import { alertCircleOutline, refreshOutline } from 'ionicons/icons';
 import './load_error_view.css';
 

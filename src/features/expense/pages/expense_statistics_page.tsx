@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
+import { IonSpinner } from '../../../shared/toolkit/ion_spinner';
 import { barChartOutline, calendarOutline, close, todayOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { errorText } from '../../../core/utils/error_text';

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { IonButton, IonContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonButton } from '../../../shared/toolkit/ion_button';
 import { observer } from 'mobx-react-lite';
 import { TrainingDataService } from '../../../core/services/training_data_service';
 import { platform } from '../../../platform/platform';

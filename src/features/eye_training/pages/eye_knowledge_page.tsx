@@ -1,5 +1,7 @@
 import { lazy, Suspense } from 'react';
-import { IonButton, IonContent, IonSpinner } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonButton } from '../../../shared/toolkit/ion_button';
+import { IonSpinner } from '../../../shared/toolkit/ion_spinner';
 import { observer } from 'mobx-react-lite';
 import { MaterialIcon } from '../../../shared/icons/material_icon';
 import { usePageController } from '../../../shared/navigation/route_hooks';

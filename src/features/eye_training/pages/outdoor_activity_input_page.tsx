@@ -1,4 +1,6 @@
-import { IonButton, IonContent, IonSpinner } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonButton } from '../../../shared/toolkit/ion_button';
+import { IonSpinner } from '../../../shared/toolkit/ion_spinner';
 import { format } from 'date-fns';
 import { observer } from 'mobx-react-lite';
 import type { OutdoorActivity } from '../../../core/models/outdoor_activity';

@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../../../shared/toolkit/ion_button';
 import { observer } from 'mobx-react-lite';
 import type { OutdoorActivity } from '../../../core/models/outdoor_activity';
 import { DatabaseService } from '../../../core/services/database/database_service';

@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../../../shared/toolkit/ion_button';
 import { format } from 'date-fns';
 import { observer } from 'mobx-react-lite';
 import type { ScreenTimeItem, ScreenTimeRecord } from '../../../core/models/screen_time_record';

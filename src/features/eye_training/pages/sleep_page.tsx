@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../../../shared/toolkit/ion_button';
 import { observer } from 'mobx-react-lite';
 import type { SleepRecord } from '../../../core/models/sleep_record';
 import { DatabaseService } from '../../../core/services/database/database_service';

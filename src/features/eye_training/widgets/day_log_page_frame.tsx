@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { IonButton, IonContent, IonSpinner } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonButton } from '../../../shared/toolkit/ion_button';
+import { IonSpinner } from '../../../shared/toolkit/ion_spinner';
 import { IonFab, IonFabButton } from '../../../shared/toolkit/ion_fab';
 import { MaterialIcon } from '../../../shared/icons/material_icon';
 import { LoadErrorView } from '../../../shared/widgets/load_error_view';

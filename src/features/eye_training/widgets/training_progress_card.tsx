@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../../shared/toolkit/ion_spinner';
 import { observer } from 'mobx-react-lite';
 import { LoadErrorView } from '../../../shared/widgets/load_error_view';
 import { countText, minutesBar, EYE_RELAXATION, VISION_GAME } from '../utils/training_figures';

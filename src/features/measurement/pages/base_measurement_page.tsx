@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonSpinner } from '../../../shared/toolkit/ion_spinner';
 import { DatabaseService } from '../../../core/services/database/database_service';
 import { formatStoredValue } from '../../../core/utils/value_display';
 import { MeasurementChart } from '../../../shared/charts/measurement_chart/measurement_chart';

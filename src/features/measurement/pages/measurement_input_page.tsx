@@ -1,5 +1,7 @@
 import type { PointerEvent } from 'react';
-import { IonButton, IonContent, IonSpinner } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonButton } from '../../../shared/toolkit/ion_button';
+import { IonSpinner } from '../../../shared/toolkit/ion_spinner';
 import { observer } from 'mobx-react-lite';
 import { DatabaseService } from '../../../core/services/database/database_service';
 import { platform } from '../../../platform/platform';

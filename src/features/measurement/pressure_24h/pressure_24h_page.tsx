@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonSpinner } from '../../../shared/toolkit/ion_spinner';
 import { DatabaseService } from '../../../core/services/database/database_service';
 import { MISSING_VALUE_TEXT } from '../../../core/utils/value_display';
 import { useTaggedController } from '../../../shared/navigation/route_hooks';

@@ -1,5 +1,6 @@
 import type { MouseEvent } from 'react';
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonButton } from '../../../shared/toolkit/ion_button';
 import { add, helpCircleOutline, shareSocialOutline } from 'ionicons/icons';
 import { pushPage } from '../../../shared/navigation/lazy_page';
 import { ShareTextPage } from '../../share';

@@ -1,5 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
+import { IonButton } from '../../../shared/toolkit/ion_button';
+import { IonSpinner } from '../../../shared/toolkit/ion_spinner';
 import { IonFab, IonFabButton } from '../../../shared/toolkit/ion_fab';
 import {
   add,

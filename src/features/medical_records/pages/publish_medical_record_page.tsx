@@ -1,4 +1,6 @@
-import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
+import { IonButton } from '../../../shared/toolkit/ion_button';
+import { IonSpinner } from '../../../shared/toolkit/ion_spinner';
 import { IonTextarea } from '../../../shared/toolkit/ion_textarea';
 import { addOutline, calendarOutline, cameraOutline, close, imagesOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
+import { IonButton } from '../../../shared/toolkit/ion_button';
 import { alertCircleOutline, downloadOutline, imageOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { errorText } from '../../../core/utils/error_text';

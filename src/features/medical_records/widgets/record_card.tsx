@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonButton } from '../../../shared/toolkit/ion_button';
 import { createOutline, ellipsisVertical, medkitOutline, trashOutline } from 'ionicons/icons';
 import { format } from 'date-fns';
 import type { MedicalRecord } from '../../../core/models/medical_record';

@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
-import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
+import { IonSpinner } from '../../../shared/toolkit/ion_spinner';
 import {
   closeCircle,
   eyeOffOutline,

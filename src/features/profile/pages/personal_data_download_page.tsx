@@ -1,4 +1,5 @@
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonSpinner } from '../../../shared/toolkit/ion_spinner';
 import { observer } from 'mobx-react-lite';
 import { usePageController } from '../../../shared/navigation/route_hooks';
 import { PageHeader } from '../../../shared/widgets/page_header';

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonSpinner } from '../../../shared/toolkit/ion_spinner';
 import {
   checkmarkCircleOutline,
   chevronForward,

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonSpinner } from '../../../shared/toolkit/ion_spinner';
 import { observer } from 'mobx-react-lite';
 import type { EyeMeasurement } from '../../../core/models/eye_measurement';
 import { DatabaseService } from '../../../core/services/database/database_service';

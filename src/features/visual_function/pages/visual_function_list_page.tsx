@@ -1,4 +1,6 @@
-import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
+import { IonButton } from '../../../shared/toolkit/ion_button';
+import { IonSpinner } from '../../../shared/toolkit/ion_spinner';
 import { IonFab, IonFabButton } from '../../../shared/toolkit/ion_fab';
 import { add, filter, searchOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';

@@ -1,5 +1,7 @@
 import { createElement } from 'react';
-import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
+import { IonButton } from '../../../shared/toolkit/ion_button';
+import { IonSpinner } from '../../../shared/toolkit/ion_spinner';
 import { timeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { DatabaseService } from '../../../core/services/database/database_service';

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon, IonModal } from '@ionic/react';
+import { IonIcon, IonModal } from '@ionic/react';
+import { IonButton } from '../../../shared/toolkit/ion_button';
 import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '../../../shared/toolkit/ion_picker';
 import { close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';

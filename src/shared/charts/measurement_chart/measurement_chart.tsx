@@ -1,7 +1,8 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { untracked } from 'mobx';
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonButton } from '../../toolkit/ion_button';
 import { alertCircleOutline, analyticsOutline, chevronForward } from 'ionicons/icons';
 import type { ECharts, EChartsCoreOption } from 'echarts/core';
 import { EyeMeasurement } from '../../../core/models/eye_measurement';
