@@ -4,7 +4,8 @@ import { setupIonicReact } from '@ionic/react';
 import { installE2eHooks } from 'virtual:e2e-hooks';
 import { AppLifecycleObserver } from './app_lifecycle_observer';
 import { appSettings } from './core/config/app_settings';
-import { MyApp } from './my_app';
+import { _initializeApp, MyApp } from './my_app';
+import { preloadMainPageTabs } from './ui/pages/main_page';
 import { createBrowserPlatform } from './platform/browser_platform';
 import { installPlatform, platform } from './platform/platform';
 
@@ -16,7 +17,7 @@ import '@ionic/react/css/padding.css';
 import './ui/theme/app_theme.css';
 import './ui/theme/phone_frame.css';
 
-/** The entry: lifecycle observer, portrait lock, status bar, then the root view. */
+/** The entry: lifecycle observer, portrait lock, status bar, the start steps, then the root view. */
 export async function main(): Promise<void> {
   // Material look on every platform, so the browser shows what Android shows. The
   // back key reaches open dialogs first, then the page on top.
@@ -34,6 +35,10 @@ export async function main(): Promise<void> {
     .setSystemUIOverlayStyle({ statusBarColor: 'transparent', statusBarIconBrightness: 'dark' })
     .catch((error: unknown) => logger.print(`设置状态栏失败: ${String(error)}`));
 
+  // The start steps and the first tab's code are done before the first render
+  // (the page shows the splash look from index.html meanwhile): the root then
+  // routes in its first render, and the main page never waits for its tab.
+  await Promise.all([_initializeApp(), preloadMainPageTabs()]);
   const container = document.getElementById('root');
   if (!container) throw new Error('missing #root element');
   createRoot(container).render(

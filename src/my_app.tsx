@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 import { IonApp } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { AppNav } from './shared/navigation/app_nav';
@@ -9,7 +9,6 @@ import { SpUtils } from './core/utils/sp_utils';
 import { platform } from './platform/platform';
 import { databaseStatus } from './platform/sqlite/database_status';
 import { getSplashWidget } from './shared/widgets/splash_look';
-import { preloadMainPageTabs } from './ui/pages/main_page';
 import { AppTheme } from './ui/theme/app_theme';
 
 // Needed only once a query has failed, so its code is not on the way to the first page.
@@ -20,6 +19,7 @@ const DatabaseUnavailableNotice = lazy(() =>
 );
 
 let initialization: Promise<void> | null = null;
+let initialized = false;
 
 /**
  * Opens the preferences, then runs the post-consent start. Runs once per
@@ -39,6 +39,7 @@ export function _initializeApp(): Promise<void> {
     } catch (error) {
       logger.print(`同意后的启动步骤出错: ${String(error)}`);
     }
+    initialized = true;
   })();
   return initialization;
 }
@@ -54,7 +55,6 @@ function startRouting(): void {
   AppTheme.apply(AppTheme.getLightTheme());
   appNavigator.configure(RouteManager.pages, RouteManager.unknownPage);
   appNavigator.replaceAllNamed('/splash');
-  preloadMainPageTabs();
 }
 
 /** The notice's code loads with the first failure; from then on it stays, so it can show and hide. */
@@ -70,29 +70,16 @@ const DatabaseNotice = observer(function DatabaseNotice() {
   );
 });
 
-/**
- * The splash look behind the page stack until the stack has drawn its first
- * page, so one picture stays from the launch to the main page.
- */
-function useNavShown(): boolean {
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    if (shown) return;
-    const onShown = () => setShown(true);
-    // The toolkit's event does not bubble: it is caught on its way down.
-    document.addEventListener('ionNavDidChange', onShown, { once: true, capture: true });
-    return () => document.removeEventListener('ionNavDidChange', onShown, { capture: true });
-  }, [shown]);
-  return shown;
-}
-
 function RoutedApp() {
   useState(startRouting);
-  const navShown = useNavShown();
+  // The splash look stays behind the page stack until the stack has drawn its
+  // first page, so one picture stays from the launch to the main page.
+  const [navShown, setNavShown] = useState(false);
+  const onNavShown = useCallback(() => setNavShown(true), []);
   return (
     <>
       {!navShown && getSplashWidget()}
-      <AppNav navigator={appNavigator} />
+      <AppNav navigator={appNavigator} onShown={onNavShown} />
       <DatabaseNotice />
     </>
   );
@@ -100,9 +87,10 @@ function RoutedApp() {
 
 /** The root view: the plain splash until the start steps are done, then the routed app. */
 export function MyApp() {
-  // Started as the state is created, not after the first commit.
+  // Started as the state is created, not after the first commit; the entry
+  // usually has it done before the first render, which then routes at once.
   const [initializing] = useState(_initializeApp);
-  const [initialized, setInitialized] = useState(false);
+  const [done, setInitialized] = useState(() => initialized);
 
   useEffect(() => {
     let mounted = true;
@@ -114,5 +102,5 @@ export function MyApp() {
     };
   }, [initializing]);
 
-  return <IonApp>{initialized ? <RoutedApp /> : getSplashWidget()}</IonApp>;
+  return <IonApp>{done ? <RoutedApp /> : getSplashWidget()}</IonApp>;
 }

@@ -1,8 +1,8 @@
-import { Suspense, useEffect, useRef } from 'react';
-import { IonNav } from '@ionic/react';
+import { Suspense, useLayoutEffect, useRef, useState } from 'react';
 import type { AppNavigator, NavHost, RouteEntry } from './app_navigator';
-import { rightToLeftTransition } from './page_transition';
+import { rightToLeftTransition, type PageTransition } from './page_transition';
 import { RouteContext } from './route_hooks';
+import './app_nav.css';
 
 /** One page of the stack: its route given to it, lazy pages shown once loaded. */
 function RouteView({ entry }: { entry: RouteEntry }) {
@@ -13,6 +13,16 @@ function RouteView({ entry }: { entry: RouteEntry }) {
   );
 }
 
+/** A page as the stack draws it. */
+export interface StackPage {
+  entry: RouteEntry;
+  hidden: boolean;
+  /** Has a page under it, so its bar shows the back arrow. */
+  canGoBack: boolean;
+  /** Not painted until its transition starts, so it never flashes in place first. */
+  invisible: boolean;
+}
+
 interface BackButtonEventDetail {
   register(priority: number, handler: () => void): void;
 }
@@ -20,90 +30,137 @@ interface BackButtonEventDetail {
 // Below the toolkit's open dialogs and menus, which close first.
 const PAGE_BACK_PRIORITY = 0;
 
-/** Drives the toolkit's page stack, and tells the navigator when it closed pages by itself. */
-class IonNavHost implements NavHost {
-  private readonly entries = new WeakMap<object, RouteEntry>();
-  private readonly views = new Map<number, () => React.ReactElement>();
-  private inFlight = 0;
+/**
+ * Draws the navigator's stack as React state: the page on top shown, the
+ * ones under it kept alive and hidden. A change without a transition is
+ * drawn in the same render that asked for it, so the start goes from the
+ * splash to the main page without waiting for frames; transitions play one
+ * after the other, each between the page leaving and the page coming.
+ */
+export class PageStackHost implements NavHost {
+  private pages: StackPage[] = [];
+  private readonly elements = new Map<number, HTMLElement>();
+  private queue: Promise<unknown> = Promise.resolve();
+  private pending = 0;
+  private committed: (() => void)[] = [];
 
   constructor(
-    private readonly nav: HTMLIonNavElement,
-    private readonly navigator: AppNavigator,
-  ) {
-    nav.addEventListener('ionNavDidChange', this.onDidChange);
-  }
-
-  dispose(): void {
-    this.nav.removeEventListener('ionNavDidChange', this.onDidChange);
-  }
+    private readonly draw: (pages: readonly StackPage[]) => void,
+    private readonly transition: PageTransition,
+    private readonly base: () => HTMLElement | null,
+  ) {}
 
   push(entry: RouteEntry, animated: boolean): Promise<unknown> {
-    return this.track(this.nav.push(this.view(entry), undefined, this.options(animated, 'forward')));
+    return this.enqueue(() => this.show([...this.entries, entry], animated, 'forward'));
   }
 
   pop(animated: boolean): Promise<unknown> {
-    return this.track(this.nav.pop(this.options(animated, 'back')));
+    return this.enqueue(() => this.show(this.entries.slice(0, -1), animated, 'back'));
   }
 
   removeAt(index: number): Promise<unknown> {
-    return this.track(this.nav.removeIndex(index, 1, { animated: false }));
+    return this.enqueue(() => this.show(this.entries.filter((_, i) => i !== index), false, 'back'));
   }
 
   popToRoot(animated: boolean): Promise<unknown> {
-    return this.track(this.nav.popToRoot(this.options(animated, 'back')));
+    return this.enqueue(() => this.show(this.entries.slice(0, 1), animated, 'back'));
   }
 
   setPages(entries: readonly RouteEntry[], animated: boolean): Promise<unknown> {
-    const views = entries.map((entry) => ({ component: this.view(entry) }));
-    return this.track(this.nav.setPages(views, { ...this.options(animated, 'forward'), animated }));
+    return this.enqueue(() => this.show(entries, animated, 'forward'));
   }
 
-  private options(animated: boolean, direction: 'forward' | 'back') {
-    return { animated, direction, animationBuilder: rightToLeftTransition };
+  /** Told by the view once a drawn state is on the page. */
+  didCommit(): void {
+    const waiting = this.committed;
+    this.committed = [];
+    for (const resolve of waiting) resolve();
   }
 
-  /** The toolkit calls the view as a function and renders what it returns. */
-  private view(entry: RouteEntry): () => React.ReactElement {
-    let view = this.views.get(entry.id);
-    if (!view) {
-      view = () => <RouteView key={entry.id} entry={entry} />;
-      this.views.set(entry.id, view);
-      this.entries.set(view, entry);
+  setElement(id: number, element: HTMLElement | null): void {
+    if (element) this.elements.set(id, element);
+    else this.elements.delete(id);
+  }
+
+  /** The stack as last settled: changes run one at a time, so none is half drawn here. */
+  private get entries(): RouteEntry[] {
+    return this.pages.map((page) => page.entry);
+  }
+
+  /** Runs at once when nothing is playing, so a change needs no extra turn; otherwise after the one before. */
+  private enqueue(change: () => Promise<boolean>): Promise<unknown> {
+    const run = () =>
+      change().catch(() => {
+        // A transition that failed leaves the stack as the navigator set it.
+        return false;
+      });
+    const done = this.pending === 0 ? run() : this.queue.then(run);
+    this.pending++;
+    this.queue = done.finally(() => this.pending--);
+    return done;
+  }
+
+  private async show(next: readonly RouteEntry[], animated: boolean, direction: 'forward' | 'back') {
+    const settled = next.map((entry, index) => ({
+      entry,
+      hidden: index < next.length - 1,
+      canGoBack: index > 0,
+      invisible: false,
+    }));
+    const leaving = this.pages.filter((page) => !page.hidden).at(-1)?.entry;
+    const entering = next.at(-1);
+    if (!animated || !leaving || !entering || leaving === entering) {
+      await this.commit(settled);
+      return true;
     }
-    return view;
-  }
-
-  private async track(transition: Promise<unknown>): Promise<unknown> {
-    this.inFlight++;
+    // Both pages stay on screen while the transition plays; the others keep their place.
+    const known = new Set(this.pages.map((page) => page.entry));
+    const canGoBack = new Map(settled.map((page) => [page.entry, page.canGoBack]));
+    const during = [...this.pages.map((page) => page.entry), ...next.filter((entry) => !known.has(entry))].map(
+      (entry) => ({
+        entry,
+        hidden: entry !== leaving && entry !== entering,
+        canGoBack: canGoBack.get(entry) ?? this.pages.find((page) => page.entry === entry)?.canGoBack ?? false,
+        invisible: entry === entering,
+      }),
+    );
+    await this.commit(during);
+    const enteringEl = this.elements.get(entering.id);
+    const leavingEl = this.elements.get(leaving.id);
+    const base = this.base();
     try {
-      return await transition;
-    } catch {
-      // A transition the toolkit gave up on leaves the stack as the navigator set it.
-      return false;
+      if (enteringEl && base) await this.transition(base, { enteringEl, leavingEl, direction }).play();
     } finally {
-      this.inFlight--;
+      await this.commit(settled);
     }
+    return true;
   }
 
-  private readonly onDidChange = (): void => {
-    if (this.inFlight > 0) return;
-    void this.nav.getActive().then((active) => {
-      const entry = active ? this.entries.get(active.component as object) : undefined;
-      if (entry && this.inFlight === 0) this.navigator.syncShownEntry(entry);
-      for (const id of [...this.views.keys()])
-        if (!this.navigator.routeIds.includes(id)) this.views.delete(id);
-    });
-  };
+  private commit(pages: StackPage[]): Promise<void> {
+    this.pages = pages;
+    const drawn = new Promise<void>((resolve) => this.committed.push(resolve));
+    this.draw(pages);
+    return drawn;
+  }
 }
 
 /** The page stack of the app, driven by `navigator`; the back key goes to the page on top. */
-export function AppNav({ navigator }: { navigator: AppNavigator }) {
-  const ref = useRef<HTMLIonNavElement>(null);
+export function AppNav({
+  navigator,
+  onShown,
+  transition = rightToLeftTransition,
+}: {
+  navigator: AppNavigator;
+  /** Called once the first page is on the page. */
+  onShown?: () => void;
+  transition?: PageTransition;
+}) {
+  const [pages, setPages] = useState<readonly StackPage[]>([]);
+  const base = useRef<HTMLDivElement>(null);
+  const [host] = useState(() => new PageStackHost(setPages, transition, () => base.current));
 
-  useEffect(() => {
-    const nav = ref.current;
-    if (!nav) return;
-    const host = new IonNavHost(nav, navigator);
+  // Attached while the first render commits, so the stack's first page is drawn in the same turn.
+  useLayoutEffect(() => {
     navigator.attach(host);
     const onBackButton = (event: Event) => {
       (event as CustomEvent<BackButtonEventDetail>).detail.register(PAGE_BACK_PRIORITY, () =>
@@ -114,9 +171,36 @@ export function AppNav({ navigator }: { navigator: AppNavigator }) {
     return () => {
       document.removeEventListener('ionBackButton', onBackButton);
       navigator.detach(host);
-      host.dispose();
     };
-  }, [navigator]);
+  }, [navigator, host]);
 
-  return <IonNav ref={ref} swipeGesture={false} />;
+  const shown = pages.length > 0;
+  useLayoutEffect(() => {
+    host.didCommit();
+  }, [host, pages]);
+  useLayoutEffect(() => {
+    if (shown) onShown?.();
+  }, [shown, onShown]);
+
+  return (
+    <div className="app-nav" ref={base}>
+      {pages.map((page) => (
+        <div
+          key={page.entry.id}
+          ref={(element) => host.setElement(page.entry.id, element)}
+          className={[
+            'ion-page',
+            page.hidden && 'ion-page-hidden',
+            page.canGoBack && 'can-go-back',
+            page.invisible && 'ion-page-invisible',
+          ]
+            .filter(Boolean)
+            .join(' ')}
+          aria-hidden={page.hidden || undefined}
+        >
+          <RouteView entry={page.entry} />
+        </div>
+      ))}
+    </div>
+  );
 }

@@ -133,17 +133,6 @@ describe('AppNavigator', () => {
     expect(navigator.routeNames).toEqual(['/main']);
   });
 
-  it('follows the view layer when it went back by itself', async () => {
-    const { navigator } = setUp();
-    navigator.replaceAllNamed('/main');
-    const main = navigator.currentEntry!;
-    const first = navigator.pushNamed('/web');
-    void navigator.pushNamed('/web');
-    navigator.syncShownEntry(main);
-    await expect(first).resolves.toBeUndefined();
-    expect(navigator.routeNames).toEqual(['/main']);
-  });
-
   describe('back key', () => {
     it('goes to the handler of the page on top, which may refuse it', () => {
       const { navigator } = setUp();

@@ -193,18 +193,6 @@ export class AppNavigator {
     this.logRoute();
   }
 
-  /**
-   * Follows the view layer when it closed pages by itself (the toolbar's
-   * back button): every route above the one now shown is removed.
-   */
-  syncShownEntry(shown: RouteEntry): void {
-    const index = this.stack.indexOf(shown);
-    if (index < 0 || index === this.stack.length - 1) return;
-    const removed = this.stack.splice(index + 1);
-    for (const old of removed.reverse()) this.finishEntry(old, undefined);
-    this.logRoute();
-  }
-
   /** A press of the system back key: the page on top decides, else the page closes. */
   handleBackKey(): void {
     const top = this.top;

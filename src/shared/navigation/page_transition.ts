@@ -1,10 +1,13 @@
 import { createAnimation, type Animation } from '@ionic/react';
 
-interface TransitionOptions {
+export interface TransitionOptions {
   direction?: string;
   enteringEl: HTMLElement;
   leavingEl?: HTMLElement;
 }
+
+/** Builds the animation between two pages of the stack. */
+export type PageTransition = (baseEl: HTMLElement, opts: TransitionOptions) => { play(): Promise<void> };
 
 const DURATION_MS = 300;
 const EASING = 'cubic-bezier(0.2, 0, 0, 1)';

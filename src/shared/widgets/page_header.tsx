@@ -1,5 +1,7 @@
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { appNavigator } from '../navigation/navigation';
+import { RouteContext } from '../navigation/route_hooks';
 import './page_header.css';
 
 /** The bar's colours: the theme's bar, or white on the blue-to-indigo gradient with round bottom corners. */
@@ -21,6 +23,9 @@ export interface PageHeaderProps {
 /** The bar over a page: its title centred over the whole width, the back arrow at the start. */
 export function PageHeader({ title, back = true, look = 'theme', start, end, className }: PageHeaderProps) {
   const classes = ['page-header', `page-header--${look}`, className].filter(Boolean).join(' ');
+  const route = useContext(RouteContext);
+  // The arrow closes the page it sits on, past the page's own back-key handler.
+  const close = () => (route ? appNavigator.close(route) : appNavigator.back());
   return (
     <IonHeader className={classes}>
       <IonToolbar className="page-header-toolbar">
@@ -28,7 +33,7 @@ export function PageHeader({ title, back = true, look = 'theme', start, end, cla
           <IonButtons slot="start">{start}</IonButtons>
         ) : (
           back && (
-            <IonButtons slot="start">
+            <IonButtons slot="start" onClick={close}>
               <IonBackButton />
             </IonButtons>
           )

@@ -25,12 +25,16 @@ const ProfilePage = lazyPage('ProfilePage', () =>
 );
 
 /**
- * Starts loading the first tab's code; the main page follows the splash at
- * every start. The others load with their build, after the first frame, so
- * they do not hold up the splash steps.
+ * Loads the first tab's code; the main page follows the splash at every
+ * start. The others load with their build, after the first frame, so they
+ * do not hold up the splash steps. A failed load is left to the tab, which
+ * tries again when it is shown.
  */
-export function preloadMainPageTabs(): void {
-  void BasicDataPage.preload().catch(() => undefined);
+export function preloadMainPageTabs(): Promise<void> {
+  return BasicDataPage.preload().then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 function createPages(): ReactNode[] {
