@@ -134,6 +134,7 @@ export default tseslint.config(
                 'IonItem',
                 'IonLabel',
                 'IonList',
+                'IonModal',
                 'IonPicker',
                 'IonPickerColumn',
                 'IonPickerColumnOption',

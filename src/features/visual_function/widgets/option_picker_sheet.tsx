@@ -1,5 +1,6 @@
-import { IonIcon, IonModal } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { IonButton } from '../../../shared/toolkit/ion_button';
+import { IonModal } from '../../../shared/toolkit/ion_modal';
 import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '../../../shared/toolkit/ion_picker';
 import { close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
