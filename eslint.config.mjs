@@ -125,7 +125,9 @@ export default tseslint.config(
             {
               name: '@ionic/react',
               importNames: [
+                'IonBackButton',
                 'IonButton',
+                'IonButtons',
                 'IonDatetime',
                 'IonFab',
                 'IonFabButton',

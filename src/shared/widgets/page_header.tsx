@@ -1,7 +1,8 @@
 import { useContext, type ReactNode } from 'react';
-import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { appNavigator } from '../navigation/navigation';
 import { RouteContext } from '../navigation/route_hooks';
+import { IonBackButton, IonButtons } from '../toolkit/ion_buttons';
 import './page_header.css';
 
 /** The bar's colours: the theme's bar, or white on the blue-to-indigo gradient with round bottom corners. */
