@@ -113,8 +113,10 @@ export default tseslint.config(
     },
   },
   {
-    // Components that only later pages use come from their own wrappers, so
-    // their code does not load with the first screen (see src/shared/toolkit).
+    // Components come from their own wrappers where the toolkit's one React
+    // module would bring every component into the first screen's files: the
+    // ones only later pages use, and all the first screen itself draws (see
+    // src/shared/toolkit; the build refuses a first screen that loads the module).
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/core/**', 'src/platform/**', 'src/shared/toolkit/**'],
     rules: {
@@ -125,6 +127,8 @@ export default tseslint.config(
             {
               name: '@ionic/react',
               importNames: [
+                'createAnimation',
+                'IonApp',
                 'IonBackButton',
                 'IonButton',
                 'IonButtons',
@@ -132,6 +136,7 @@ export default tseslint.config(
                 'IonFab',
                 'IonFabButton',
                 'IonFooter',
+                'IonHeader',
                 'IonInput',
                 'IonItem',
                 'IonLabel',
@@ -146,9 +151,12 @@ export default tseslint.config(
                 'IonSelectOption',
                 'IonSpinner',
                 'IonTextarea',
+                'IonTitle',
+                'IonToolbar',
+                'setupIonicReact',
               ],
               message:
-                "import it from src/shared/toolkit: from the toolkit's one wrapper module it would load with the first screen.",
+                "import it from src/shared/toolkit: the toolkit's one wrapper module would bring every component into the files that load with it.",
             },
           ],
         },

@@ -41,6 +41,12 @@ const FIRST_SCREEN_MODULES = [
   '/node_modules/@capacitor/preferences/dist/esm/web.js',
 ];
 
+/**
+ * The toolkit's React wrappers, one module holding every component the app
+ * uses anywhere; the first screen takes its components from src/shared/toolkit.
+ */
+const TOOLKIT_REACT_MODULE = '/@ionic/react/dist/index.js';
+
 /** Tells the engine to compile a file's functions as it loads it, off the page's thread. */
 const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
@@ -122,8 +128,18 @@ function firstScreenLoading(): Plugin {
           bundle,
           entries.map((entry) => entry.fileName),
         );
-        for (const entry of entries.filter(isAppEntry))
+        for (const entry of entries.filter(isAppEntry)) {
           for (const file of firstScreen(bundle, entry)) hinted.add(file);
+          const screen = [...staticGraph(bundle, [entry.fileName]), ...firstScreen(bundle, entry)];
+          for (const file of screen) {
+            const chunk = bundle[file];
+            if (chunk?.type === 'chunk' && chunk.moduleIds.some((id) => id.endsWith(TOOLKIT_REACT_MODULE)))
+              this.error(
+                `${file} loads with the first screen and holds the toolkit's React module, which brings ` +
+                  "every component the app uses: import the first screen's components from src/shared/toolkit",
+              );
+          }
+        }
         for (const file of hinted) {
           const chunk = bundle[file];
           if (chunk?.type === 'chunk') chunk.code = EAGER_COMPILE_HINT + chunk.code;

@@ -1,10 +1,10 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { setupIonicReact } from '@ionic/react';
 import { installE2eHooks } from 'virtual:e2e-hooks';
 import { AppLifecycleObserver } from './app_lifecycle_observer';
 import { appSettings } from './core/config/app_settings';
 import { _initializeApp, MyApp } from './my_app';
+import { setupToolkit } from './shared/toolkit/setup_toolkit';
 import { preloadMainPageTabs } from './ui/pages/main_page';
 import { createBrowserPlatform } from './platform/browser_platform';
 import { installPlatform, platform } from './platform/platform';
@@ -21,7 +21,7 @@ import './ui/theme/phone_frame.css';
 export async function main(): Promise<void> {
   // Material look on every platform, so the browser shows what Android shows. The
   // back key reaches open dialogs first, then the page on top.
-  setupIonicReact({ mode: 'md', hardwareBackButton: true });
+  setupToolkit({ mode: 'md', hardwareBackButton: true });
   const { lifecycle, systemChrome, backKey, logger } = platform();
   new AppLifecycleObserver().register(lifecycle);
   backKey.start();

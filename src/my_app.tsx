@@ -1,8 +1,8 @@
 import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
-import { IonApp } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { AppNav } from './shared/navigation/app_nav';
 import { appNavigator } from './shared/navigation/navigation';
+import { IonApp } from './shared/toolkit/ion_app';
 import { RouteManager } from './ui/route_manager';
 import { initAfterPrivate } from './core/utils/app_start';
 import { SpUtils } from './core/utils/sp_utils';

@@ -2,10 +2,13 @@ import type { RouteDefinition } from '../shared/navigation/app_navigator';
 import { lazyPage } from '../shared/navigation/lazy_page';
 import { setMeasurementChartPages } from '../shared/charts/measurement_chart/measurement_chart_pages';
 import { MainPage } from './pages/main_page';
-import { NotFoundPage } from './pages/not_found_page';
 import { SplashHotPage } from './pages/splash_hot_page';
 import { SplashScreen } from './pages/splash_screen';
 
+// Shown only for a name missing from the table, so its code stays off the first screen.
+const NotFoundPage = lazyPage('NotFoundPage', () =>
+  import('./pages/not_found_page').then((m) => m.NotFoundPage),
+);
 const WebPage = lazyPage('WebPage', () => import('./pages/web_page').then((m) => m.WebPage));
 const VoiceVisionTestPage = lazyPage('VoiceVisionTestPage', () =>
   import('../features/voice_vision_test/pages/voice_vision_test_page').then((m) => m.VoiceVisionTestPage),

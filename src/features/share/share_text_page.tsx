@@ -1,5 +1,6 @@
 import type { PointerEvent } from 'react';
-import { IonContent, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonToolbar } from '../../shared/toolkit/ion_header';
 import { IonButton } from '../../shared/toolkit/ion_button';
 import { IonSpinner } from '../../shared/toolkit/ion_spinner';
 import { IonFooter } from '../../shared/toolkit/ion_footer';

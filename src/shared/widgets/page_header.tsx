@@ -1,5 +1,5 @@
 import { useContext, type ReactNode } from 'react';
-import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonHeader, IonTitle, IonToolbar } from '../toolkit/ion_header';
 import { appNavigator } from '../navigation/navigation';
 import { RouteContext } from '../navigation/route_hooks';
 import { IonBackButton, IonButtons } from '../toolkit/ion_buttons';
