@@ -17,7 +17,7 @@ import '@ionic/react/css/padding.css';
 import './ui/theme/app_theme.css';
 import './ui/theme/phone_frame.css';
 
-/** The entry: lifecycle observer, portrait lock, status bar, the start steps, then the root view. */
+/** The entry: lifecycle observer, the start steps with the portrait lock and status bar, then the root view. */
 export async function main(): Promise<void> {
   // Material look on every platform, so the browser shows what Android shows. The
   // back key reaches open dialogs first, then the page on top.
@@ -25,6 +25,11 @@ export async function main(): Promise<void> {
   const { lifecycle, systemChrome, backKey, logger } = platform();
   new AppLifecycleObserver().register(lifecycle);
   backKey.start();
+  // The start steps and the first tab's code are done before the first render
+  // (the page shows the splash look from index.html meanwhile): the root then
+  // routes in its first render, and the main page never waits for its tab.
+  // They run while the orientation is locked.
+  const starting = Promise.all([_initializeApp(), preloadMainPageTabs()]);
 
   try {
     await systemChrome.setPreferredOrientations(['portraitUp', 'portraitDown']);
@@ -35,10 +40,7 @@ export async function main(): Promise<void> {
     .setSystemUIOverlayStyle({ statusBarColor: 'transparent', statusBarIconBrightness: 'dark' })
     .catch((error: unknown) => logger.print(`设置状态栏失败: ${String(error)}`));
 
-  // The start steps and the first tab's code are done before the first render
-  // (the page shows the splash look from index.html meanwhile): the root then
-  // routes in its first render, and the main page never waits for its tab.
-  await Promise.all([_initializeApp(), preloadMainPageTabs()]);
+  await starting;
   const container = document.getElementById('root');
   if (!container) throw new Error('missing #root element');
   createRoot(container).render(
