@@ -129,9 +129,9 @@ function firstScreenLoading(): Plugin {
           entries.map((entry) => entry.fileName),
         );
         for (const entry of entries.filter(isAppEntry)) {
-          for (const file of firstScreen(bundle, entry)) hinted.add(file);
-          const screen = [...staticGraph(bundle, [entry.fileName]), ...firstScreen(bundle, entry)];
-          for (const file of screen) {
+          const first = firstScreen(bundle, entry);
+          for (const file of first) hinted.add(file);
+          for (const file of [...staticGraph(bundle, [entry.fileName]), ...first]) {
             const chunk = bundle[file];
             if (chunk?.type === 'chunk' && chunk.moduleIds.some((id) => id.endsWith(TOOLKIT_REACT_MODULE)))
               this.error(

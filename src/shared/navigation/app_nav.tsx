@@ -50,23 +50,29 @@ export class PageStackHost implements NavHost {
     private readonly base: () => HTMLElement | null,
   ) {}
 
-  push(entry: RouteEntry, animated: boolean): Promise<unknown> {
+  push(entry: RouteEntry, animated: boolean): Promise<void> {
     return this.enqueue(() => this.show([...this.entries, entry], animated, 'forward'));
   }
 
-  pop(animated: boolean): Promise<unknown> {
+  pop(animated: boolean): Promise<void> {
     return this.enqueue(() => this.show(this.entries.slice(0, -1), animated, 'back'));
   }
 
-  removeAt(index: number): Promise<unknown> {
-    return this.enqueue(() => this.show(this.entries.filter((_, i) => i !== index), false, 'back'));
+  removeAt(index: number): Promise<void> {
+    return this.enqueue(() =>
+      this.show(
+        this.entries.filter((_, i) => i !== index),
+        false,
+        'back',
+      ),
+    );
   }
 
-  popToRoot(animated: boolean): Promise<unknown> {
+  popToRoot(animated: boolean): Promise<void> {
     return this.enqueue(() => this.show(this.entries.slice(0, 1), animated, 'back'));
   }
 
-  setPages(entries: readonly RouteEntry[], animated: boolean): Promise<unknown> {
+  setPages(entries: readonly RouteEntry[], animated: boolean): Promise<void> {
     return this.enqueue(() => this.show(entries, animated, 'forward'));
   }
 
@@ -88,12 +94,9 @@ export class PageStackHost implements NavHost {
   }
 
   /** Runs at once when nothing is playing, so a change needs no extra turn; otherwise after the one before. */
-  private enqueue(change: () => Promise<boolean>): Promise<unknown> {
-    const run = () =>
-      change().catch(() => {
-        // A transition that failed leaves the stack as the navigator set it.
-        return false;
-      });
+  private enqueue(change: () => Promise<void>): Promise<void> {
+    // A transition that failed leaves the stack as the navigator set it.
+    const run = () => change().catch(() => undefined);
     const done = this.pending === 0 ? run() : this.queue.then(run);
     this.pending++;
     this.queue = done.finally(() => this.pending--);
@@ -109,21 +112,18 @@ export class PageStackHost implements NavHost {
     }));
     const leaving = this.pages.filter((page) => !page.hidden).at(-1)?.entry;
     const entering = next.at(-1);
-    if (!animated || !leaving || !entering || leaving === entering) {
-      await this.commit(settled);
-      return true;
-    }
+    if (!animated || !leaving || !entering || leaving === entering) return this.commit(settled);
     // Both pages stay on screen while the transition plays; the others keep their place.
-    const known = new Set(this.pages.map((page) => page.entry));
-    const canGoBack = new Map(settled.map((page) => [page.entry, page.canGoBack]));
-    const during = [...this.pages.map((page) => page.entry), ...next.filter((entry) => !known.has(entry))].map(
-      (entry) => ({
-        entry,
-        hidden: entry !== leaving && entry !== entering,
-        canGoBack: canGoBack.get(entry) ?? this.pages.find((page) => page.entry === entry)?.canGoBack ?? false,
-        invisible: entry === entering,
-      }),
-    );
+    const known = new Set(this.entries);
+    // A page shows the back arrow it will have once settled; one leaving keeps its own.
+    const canGoBack = new Map(this.pages.map((page) => [page.entry, page.canGoBack]));
+    for (const page of settled) canGoBack.set(page.entry, page.canGoBack);
+    const during = [...known, ...next.filter((entry) => !known.has(entry))].map((entry) => ({
+      entry,
+      hidden: entry !== leaving && entry !== entering,
+      canGoBack: canGoBack.get(entry) ?? false,
+      invisible: entry === entering,
+    }));
     await this.commit(during);
     const enteringEl = this.elements.get(entering.id);
     const leavingEl = this.elements.get(leaving.id);
@@ -133,7 +133,6 @@ export class PageStackHost implements NavHost {
     } finally {
       await this.commit(settled);
     }
-    return true;
   }
 
   private commit(pages: StackPage[]): Promise<void> {

@@ -1,9 +1,5 @@
 import type { ReactNode } from 'react';
-import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
-import { modalController } from '@ionic/core/components';
-import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
-import { appNavigator } from '../navigation/navigation';
+import { showInModal } from './modal_root';
 import './bottom_sheet.css';
 import './sheet_handle.css';
 
@@ -22,32 +18,27 @@ export interface BottomSheetHandle {
  * closes.
  */
 export function showBottomSheet(content: ReactNode, { label }: { label?: string } = {}): BottomSheetHandle {
-  defineModal();
-  // Its own React root inside the toolkit's modal, so the modal can move its element freely.
-  const body = document.createElement('div');
-  body.className = 'app-bottom-sheet-body';
-  if (label) body.setAttribute('aria-label', label);
-  const root = createRoot(body);
   let dismissed = false;
   let dismiss: () => void = () => {
     dismissed = true;
   };
-  const closed = (async () => {
-    const modal = await modalController.create({ component: body, cssClass: 'app-bottom-sheet' });
-    flushSync(() =>
-      root.render(
+  const closed = showInModal({
+    cssClass: 'app-bottom-sheet',
+    bodyClass: 'app-bottom-sheet-body',
+    label,
+    build: (modal) => {
+      dismiss = () => void modal.dismiss();
+      return (
         <>
           <div className="app-sheet-handle" aria-hidden="true" />
           {content}
-        </>,
-      ),
-    );
-    dismiss = () => void modal.dismiss();
-    void appNavigator.currentEntry?.result.then(() => modal.dismiss());
-    await modal.present();
-    if (dismissed) void modal.dismiss();
-    await modal.onDidDismiss();
-    root.unmount();
-  })();
+        </>
+      );
+    },
+    // Closed by its owner before it had opened.
+    onPresented: (modal) => {
+      if (dismissed) void modal.dismiss();
+    },
+  });
   return { close: () => dismiss(), closed };
 }
