@@ -5,6 +5,7 @@ import { AppLifecycleObserver } from './app_lifecycle_observer';
 import { appSettings } from './core/config/app_settings';
 import { _initializeApp, MyApp } from './my_app';
 import { setupToolkit } from './shared/toolkit/setup_toolkit';
+import { DEFAULT_OVERLAY_STYLE } from './ui/controllers/status_bar_icons';
 import { preloadMainPageTabs } from './ui/pages/main_page';
 import { createBrowserPlatform } from './platform/browser_platform';
 import { installPlatform, platform } from './platform/platform';
@@ -37,7 +38,7 @@ export async function main(): Promise<void> {
     logger.print(`锁定竖屏失败: ${String(error)}`);
   }
   systemChrome
-    .setSystemUIOverlayStyle({ statusBarColor: 'transparent', statusBarIconBrightness: 'dark' })
+    .setSystemUIOverlayStyle(DEFAULT_OVERLAY_STYLE)
     .catch((error: unknown) => logger.print(`设置状态栏失败: ${String(error)}`));
 
   await starting;

@@ -1,4 +1,3 @@
-import type { PointerEvent } from 'react';
 import { IonContent } from '@ionic/react';
 import { IonToolbar } from '../../shared/toolkit/ion_header';
 import { IonButton } from '../../shared/toolkit/ion_button';
@@ -10,6 +9,7 @@ import { usePageController } from '../../shared/navigation/route_hooks';
 import { PageHeader } from '../../shared/widgets/page_header';
 import { ShareTextController } from './share_text_controller';
 import './share_text_page.css';
+import { blurOutsideField } from '../../shared/widgets/blur_outside_field';
 
 /** Shares the latest pressure readings and the plans in use as editable text. */
 export const ShareTextPage = observer(function ShareTextPage() {
@@ -38,11 +38,6 @@ const ShareTextBody = observer(function ShareTextBody({ controller }: { controll
   const text = controller.textController;
 
   // A tap beside the field takes the keyboard away.
-  const blurOutsideField = (event: PointerEvent) => {
-    if (event.target instanceof HTMLTextAreaElement) return;
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-  };
-
   return (
     <>
       <IonContent className="ion-padding" onPointerDown={blurOutsideField}>

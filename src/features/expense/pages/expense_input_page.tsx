@@ -10,7 +10,7 @@ import {
   todayOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import type { PointerEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { ExpenseRecord } from '../../../core/models/expense_record';
 import { DatabaseService } from '../../../core/services/database/database_service';
 import { platform } from '../../../platform/platform';
@@ -21,6 +21,7 @@ import { ExpenseInputController } from '../controllers/expense_input_controller'
 import { ExpenseCategories } from '../utils/expense_categories';
 import { formatDayTitle } from '../utils/expense_rules';
 import './expense_pages.css';
+import { blurOutsideField } from '../../../shared/widgets/blur_outside_field';
 
 /** One card of the form: an icon in a tinted tile, the title, a divider, the content. */
 export function _buildSectionCard(content: ReactNode, icon: string, color: string, title: string) {
@@ -58,11 +59,6 @@ export const ExpenseInputPage = observer(function ExpenseInputPage({
         close: (saved) => navigator.close(route, saved),
       }),
   );
-  const blurOutsideField = (event: PointerEvent) => {
-    const target = event.target;
-    if (target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement) return;
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-  };
   return (
     <>
       <PageHeader title={c.isEdit ? '编辑费用记录' : '添加费用记录'} look="gradient" />

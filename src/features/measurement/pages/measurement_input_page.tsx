@@ -1,4 +1,3 @@
-import type { PointerEvent } from 'react';
 import { IonContent } from '@ionic/react';
 import { IonButton } from '../../../shared/toolkit/ion_button';
 import { IonSpinner } from '../../../shared/toolkit/ion_spinner';
@@ -19,6 +18,7 @@ import { DateTimeSelector } from '../widgets/date_time_selector';
 import { FORM_COLORS, MeasurementInputField } from '../widgets/measurement_input_field';
 import { VisualAcuityChartButton } from '../widgets/visual_acuity_chart_button';
 import './measurement_input_page.css';
+import { blurOutsideField } from '../../../shared/widgets/blur_outside_field';
 
 export type MeasurementInputPageProps = MeasurementFormRequest;
 
@@ -50,11 +50,6 @@ function MeasurementInputPageView({
   );
   const colors = FORM_COLORS;
   // A tap beside the fields takes the keyboard away.
-  const blurOutsideField = (event: PointerEvent) => {
-    if (event.target instanceof HTMLInputElement) return;
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-  };
-
   return (
     <>
       <PageHeader title={`${title}录入`} className="measurement-input-header" />

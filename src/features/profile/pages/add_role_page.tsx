@@ -10,7 +10,7 @@ import { usePageController } from '../../../shared/navigation/route_hooks';
 import { useBlobUrl } from '../../../shared/photos/photo_url';
 import { pickDate } from '../../../shared/pickers/date_time_pickers';
 import { PageHeader } from '../../../shared/widgets/page_header';
-import { blurOutsideField } from '../widgets/account_form';
+import { blurOutsideField } from '../../../shared/widgets/blur_outside_field';
 import { AddRoleController, type RoleGender } from './add_role_controller';
 import './role_management_page.css';
 import './add_role_page.css';

@@ -8,7 +8,6 @@ import { PageHeader } from '../../../shared/widgets/page_header';
 import {
   AccountCard,
   AccountField,
-  blurOutsideField,
   CenteredSpinner,
   EyeButton,
   FieldInput,
@@ -17,6 +16,7 @@ import {
   SubmitButton,
 } from '../widgets/account_form';
 import { ChangePasswordController } from './change_password_controller';
+import { blurOutsideField } from '../../../shared/widgets/blur_outside_field';
 
 /** Changes the password, or sets a first one on an account made by a WeChat sign-in. */
 export const ChangePasswordPage = observer(function ChangePasswordPage({ user }: { user: User }) {

@@ -7,7 +7,6 @@ import { PageHeader } from '../../../shared/widgets/page_header';
 import {
   AccountCard,
   AccountField,
-  blurOutsideField,
   CenteredSpinner,
   EyeButton,
   FieldInput,
@@ -18,6 +17,7 @@ import {
   SubmitButton,
 } from '../widgets/account_form';
 import { ForgotPasswordController } from './forgot_password_controller';
+import { blurOutsideField } from '../../../shared/widgets/blur_outside_field';
 
 /** Sets a new password on the account whose security e-mail receives the code. */
 export const ForgotPasswordPage = observer(function ForgotPasswordPage() {

@@ -8,13 +8,13 @@ import { PageHeader } from '../../../shared/widgets/page_header';
 import {
   AccountCard,
   AccountField,
-  blurOutsideField,
   CenteredSpinner,
   FieldInput,
   CodeField,
   SubmitButton,
 } from '../widgets/account_form';
 import { SetSecurityEmailController } from './set_security_email_controller';
+import { blurOutsideField } from '../../../shared/widgets/blur_outside_field';
 
 /** Binds or changes the security e-mail; closes with `true` once it is stored. */
 export const SetSecurityEmailPage = observer(function SetSecurityEmailPage({ user }: { user: User }) {

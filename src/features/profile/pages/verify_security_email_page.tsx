@@ -4,15 +4,10 @@ import type { User } from '../../../core/models/user';
 import { DatabaseService } from '../../../core/services/database/database_service';
 import { usePageController } from '../../../shared/navigation/route_hooks';
 import { PageHeader } from '../../../shared/widgets/page_header';
-import {
-  AccountField,
-  blurOutsideField,
-  FieldInput,
-  SendCodeButton,
-  SubmitButton,
-} from '../widgets/account_form';
+import { AccountField, FieldInput, SendCodeButton, SubmitButton } from '../widgets/account_form';
 import { VerifySecurityEmailController } from './delete_account_controller';
 import './delete_account_pages.css';
+import { blurOutsideField } from '../../../shared/widgets/blur_outside_field';
 
 /** Mails a code to the security e-mail and deletes the account once it is typed back. */
 export const VerifySecurityEmailPage = observer(function VerifySecurityEmailPage({ user }: { user: User }) {

@@ -12,8 +12,6 @@ import { observer } from 'mobx-react-lite';
 import type { TextController } from '../../../core/models/text_controller';
 import './account_form.css';
 
-export { blurOutsideField } from '../../../shared/widgets/blur_outside_field';
-
 /** A labelled field: its icon, the input and its buttons, and its rule's message under it. */
 export function AccountField(props: {
   id: string;

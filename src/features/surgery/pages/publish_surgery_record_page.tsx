@@ -9,7 +9,6 @@ import {
   personOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import type { PointerEvent } from 'react';
 import type { SurgeryRecord } from '../../../core/models/surgery_record';
 import type { TextController } from '../../../core/models/text_controller';
 import { DatabaseService } from '../../../core/services/database/database_service';
@@ -22,6 +21,7 @@ import {
   PublishSurgeryRecordController,
 } from '../controllers/publish_surgery_record_controller';
 import '../widgets/surgery.css';
+import { blurOutsideField } from '../../../shared/widgets/blur_outside_field';
 
 const CORAL = '#FF5A5F';
 const BLUE = '#4A90E2';
@@ -103,11 +103,6 @@ export const PublishSurgeryRecordPage = observer(function PublishSurgeryRecordPa
         close: (saved) => navigator.close(route, saved),
       }),
   );
-  const blurOutsideField = (event: PointerEvent) => {
-    const target = event.target;
-    if (target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement) return;
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-  };
   const submit = () => void c._submitRecord();
   return (
     <>
