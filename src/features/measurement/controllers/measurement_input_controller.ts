@@ -4,6 +4,7 @@ import { TextController } from '../../../core/models/text_controller';
 import type { DialogContext } from '../../../core/utils/app_dialog';
 import type { EyeMeasurementDB } from '../../../core/services/database/eye_measurement_db';
 import { errorText } from '../../../core/utils/error_text';
+import { EARLIEST_EXAM_DAY } from '../../../core/utils/exam_day';
 import { toLocalIsoText } from '../../../core/utils/local_time';
 import { tryParseDecimal } from '../../../core/utils/number_parser';
 import { formatStoredValue } from '../../../core/utils/value_display';
@@ -13,8 +14,7 @@ import type { TimeOfDay } from '../../../shared/pickers/picker_values';
 import type { SnackBarOwner, SnackBarPresenter } from '../../../shared/widgets/snack_bar';
 import { MeasurementTypeHints } from '../utils/measurement_type_hints';
 
-/** The first day the date picker offers. */
-export const EARLIEST_EXAM_DAY = new Date(2000, 0, 1);
+export { EARLIEST_EXAM_DAY } from '../../../core/utils/exam_day';
 
 export type { TimeOfDay };
 

@@ -47,9 +47,6 @@ export const VisualFieldInputPage = observer(function VisualFieldInputPage({
       note: spec.note,
       label: spec.label,
       unit: spec.unit,
-      lower: spec.lower,
-      upper: spec.upper,
-      signed: spec.signed,
       error: controller.fieldErrors.get(spec.key) ?? null,
       onText: (text) => controller.setNumericText(spec, text),
     });

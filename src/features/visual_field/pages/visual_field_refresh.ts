@@ -16,11 +16,4 @@ export const visualFieldRefresh = {
   clearIf(callback: () => void): void {
     if (refreshCallback === callback) refreshCallback = null;
   },
-  /** Calls the reload when one is set; true when it did. */
-  call(): boolean {
-    const callback = refreshCallback;
-    if (!callback) return false;
-    callback();
-    return true;
-  },
 };

@@ -1,5 +1,6 @@
 import type { EyeMeasurement } from '../../../core/models/eye_measurement';
 import { ownValue } from '../../../core/utils/own_value';
+import { dayValue } from '../../../shared/pickers/picker_values';
 import { visualFieldValueOfKey, type Eye } from './visual_field_utils';
 
 /** The trend cards work on at most the newest twelve records. */
@@ -56,11 +57,6 @@ export const TREND_METRICS: Readonly<Record<string, MetricConstants>> = {
   },
 };
 
-/** The metric's value of a record: stored number, text read as a decimal, MD from the eye value. */
-export function _getDoubleValue(record: EyeMeasurement, key: string): number | null {
-  return visualFieldValueOfKey(record, key);
-}
-
 /** The records the card analyses: oldest first, the newest twelve. */
 export function keptRecords(records: readonly EyeMeasurement[]): EyeMeasurement[] {
   const sorted = [...records].sort((a, b) => a.measureTime.getTime() - b.measureTime.getTime());
@@ -93,7 +89,7 @@ export function _analyzeMetricTrend(
   metric: string,
 ): MetricTrend | null {
   const key = `${eye}_${metric}`;
-  const values = records.map((r) => _getDoubleValue(r, key)).filter((v): v is number => v !== null);
+  const values = records.map((r) => visualFieldValueOfKey(r, key)).filter((v): v is number => v !== null);
   const n = values.length;
   if (n === 0) return null;
   const mean = values.reduce((s, v) => s + v, 0) / n;
@@ -233,9 +229,7 @@ export function changeText(result: MetricTrend, metric: string): string {
   return `${result.value > 0 ? '+' : ''}${result.value.toFixed(2)} ${unit}`;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** 2024-03-05. */
 export function _formatDate(date: Date): string {
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+  return dayValue(date);
 }

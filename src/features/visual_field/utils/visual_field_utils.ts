@@ -5,21 +5,13 @@ import { VisualFieldModel } from '../../../core/models/visual_field_model';
 import { parseDecimal } from '../../../core/utils/number_parser';
 import { formatStoredValue } from '../../../core/utils/value_display';
 import { ChartDataHelper } from '../../../shared/charts/measurement_chart/chart_data_helper';
+import { NUMERIC_FIELDS } from './visual_field_form';
 
 /** The type key of a visual-field record. */
 export const VISUAL_FIELD = 'visual_field';
 
 export type Eye = 'left' | 'right';
 export type VisualFieldMetric = 'md' | 'psd' | 'vfi';
-
-const NUMERIC_FIELDS: readonly [string, (m: VisualFieldModel) => TextController][] = [
-  ['left_md', (m) => m.leftMdController],
-  ['right_md', (m) => m.rightMdController],
-  ['left_psd', (m) => m.leftPsdController],
-  ['right_psd', (m) => m.rightPsdController],
-  ['left_vfi', (m) => m.leftVfiController],
-  ['right_vfi', (m) => m.rightVfiController],
-];
 
 const TEXT_FIELDS: readonly [string, (m: VisualFieldModel) => TextController][] = [
   ['left_reliability', (m) => m.leftReliabilityController],
@@ -58,8 +50,8 @@ export class VisualFieldUtils {
   /** The record for the form; a numeric text that does not read as a number raises the number-format error. */
   static createMeasurement(model: VisualFieldModel, id: number | null): EyeMeasurement {
     const extra = model.getExtraData();
-    for (const [key] of NUMERIC_FIELDS) {
-      if (typeof extra[key] === 'number') extra[key] = (extra[key] as number) + 0;
+    for (const spec of NUMERIC_FIELDS) {
+      if (typeof extra[spec.key] === 'number') extra[spec.key] = (extra[spec.key] as number) + 0;
     }
     return new EyeMeasurement(
       id,
@@ -74,8 +66,8 @@ export class VisualFieldUtils {
   /** Fills the fourteen texts from a stored record; the time and the strategy are the page's. */
   static initializeModelFromData(model: VisualFieldModel, record: EyeMeasurement | null | undefined): void {
     if (!record) return;
-    for (const [key, field] of NUMERIC_FIELDS)
-      field(model).setText(VisualFieldUtils.getValueString(record, key));
+    for (const spec of NUMERIC_FIELDS)
+      spec.field(model).setText(VisualFieldUtils.getValueString(record, spec.key));
     for (const [key, field] of TEXT_FIELDS) {
       const value = record.getExtraData(key);
       field(model).setText(value === null ? '' : (extraValueText(key, value) ?? ''));

@@ -8,17 +8,12 @@ import {
   _getStatusColor,
   gradeMetric,
 } from '../utils/visual_field_grading';
-import { visualFieldValueOfKey, type Eye } from '../utils/visual_field_utils';
+import { visualFieldValue, type Eye } from '../utils/visual_field_utils';
 import './visual_field.css';
-
-/** A metric of the record as a number, or null. */
-export function parseDoubleValue(measurement: EyeMeasurement, key: string): number | null {
-  return visualFieldValueOfKey(measurement, key);
-}
 
 function EyeAnalysis({ measurement, eye }: { measurement: EyeMeasurement; eye: Eye }) {
   const isLeft = eye === 'left';
-  const values = GRADED_METRICS.map((info) => parseDoubleValue(measurement, `${eye}_${info.metric}`));
+  const values = GRADED_METRICS.map((info) => visualFieldValue(measurement, eye, info.metric));
   const [md = null, psd = null, vfi = null] = values;
   if (values.every((v) => v === null)) {
     return (

@@ -9,6 +9,7 @@ import {
 } from 'ionicons/icons';
 import type { EyeMeasurement } from '../../../core/models/eye_measurement';
 import { ANALYSIS_DISCLAIMER } from '../../../core/utils/analysis_disclaimer';
+import { GREEN, GREY, RED } from '../utils/visual_field_grading';
 import {
   TREND_METRICS,
   _analyzeMetricTrend,
@@ -27,13 +28,13 @@ const METRICS = ['md', 'psd', 'vfi'] as const;
 export function _getTrendColor(trend: TrendVerdict): string {
   switch (trend) {
     case 'better':
-      return '#4CAF50';
+      return GREEN;
     case 'worse':
-      return '#F44336';
+      return RED;
     case 'stable':
       return '#2196F3';
     default:
-      return '#9E9E9E';
+      return GREY;
   }
 }
 

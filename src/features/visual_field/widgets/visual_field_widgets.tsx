@@ -14,10 +14,6 @@ export interface NumericFieldProps {
   note: string;
   label: string;
   unit: string;
-  /** The bounds and the sign are checked by whoever handles `onText` and the save. */
-  lower: number;
-  upper: number;
-  signed?: boolean;
   /** The message from the last save attempt, if the field failed. */
   error?: string | null;
   /** Takes the typed text and gives back what the field keeps of it. */
@@ -137,7 +133,7 @@ const TextField = observer(function TextField({
 
 /** The building blocks of the visual-field entry form. */
 export class VisualFieldWidgets {
-  /** A number box: digits, one point, a leading "-" only when signed; checked on save. */
+  /** A number box; the `onText` handler filters what is typed, and the save checks the range. */
   static buildNumericField(props: NumericFieldProps): ReactNode {
     return <NumericField {...props} />;
   }

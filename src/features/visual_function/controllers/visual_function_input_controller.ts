@@ -4,7 +4,7 @@ import { TextController } from '../../../core/models/text_controller';
 import { VisualFunctionModel } from '../../../core/models/visual_function_model';
 import type { EyeMeasurementDB } from '../../../core/services/database/eye_measurement_db';
 import { errorText } from '../../../core/utils/error_text';
-import { examDayChange, pickExamDay } from '../../../core/utils/exam_day';
+import { examDayChange, pickExamDay, type PickDay } from '../../../core/utils/exam_day';
 import type { Clock } from '../../../platform/clock';
 import type { Logger } from '../../../platform/logger';
 import type { SnackBarOwner, SnackBarPresenter } from '../../../shared/widgets/snack_bar';
@@ -24,7 +24,7 @@ export interface VisualFunctionInputDeps {
   /** The entry page; nothing is shown or changed once it has closed. */
   owner: SnackBarOwner;
   /** Opens the date picker; resolves with the picked day at local midnight, or null. */
-  pickDate(options: { initial: Date; first: Date; last: Date }): Promise<Date | null>;
+  pickDate: PickDay;
   /** Closes the page with true after a save. */
   onSaved(): void;
   /** Where the fields' explanation dialogs are shown. */
