@@ -1,7 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { hooks, mainNav, openAppWithConsent } from './support/app';
 import { companionControl } from './support/companion_control';
-import { mailedCode, openAccountCentre, openLoginFromHeader, openProfileTab } from './support/profile';
+import {
+  mailedCode,
+  openAccountCentre,
+  openLoginFromHeader,
+  openProfileTab,
+  signInOnLoginPage,
+} from './support/profile';
 
 test.beforeEach(async () => {
   await companionControl.reset();
@@ -9,12 +15,7 @@ test.beforeEach(async () => {
 
 async function signIn(page: Page, name: string, password: string): Promise<void> {
   await openLoginFromHeader(page);
-  await page.getByPlaceholder('请输入用户名').fill(name);
-  await page.getByPlaceholder('请输入密码').fill(password);
-  const agreement = page.getByLabel('同意用户服务条款与隐私政策');
-  if (!(await agreement.isChecked())) await agreement.check();
-  await page.getByRole('button', { name: '注册或登录' }).click();
-  await expect(page.getByText('登录成功')).toBeVisible();
+  await signInOnLoginPage(page, name, password);
   await expect(page.getByRole('heading', { name: '欢迎回来' })).toBeHidden();
 }
 

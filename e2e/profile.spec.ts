@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { hooks, mainNav, openApp, openAppWithConsent, type HookWindow } from './support/app';
 import { companionControl } from './support/companion_control';
 import { makePng } from './support/png';
@@ -9,21 +9,13 @@ import {
   openProfileTab,
   profileRow,
   profileStat,
+  signInOnLoginPage,
   signOutThroughSettings,
 } from './support/profile';
 
 test.beforeEach(async () => {
   await companionControl.reset();
 });
-
-async function signIn(page: Page, name: string, password: string, success = '登录成功'): Promise<void> {
-  await page.getByPlaceholder('请输入用户名').fill(name);
-  await page.getByPlaceholder('请输入密码').fill(password);
-  const agreement = page.getByLabel('同意用户服务条款与隐私政策');
-  if (!(await agreement.isChecked())) await agreement.check();
-  await page.getByRole('button', { name: '注册或登录' }).click();
-  await expect(page.getByText(success)).toBeVisible();
-}
 
 test('signed out the tab shows "Brenvale" and the records kept; a new account registered from the header takes them', async ({
   page,
@@ -46,7 +38,7 @@ test('signed out the tab shows "Brenvale" and the records kept; a new account re
   await expect(page.getByText('为保障账号安全，建议绑定安全邮箱')).toBeHidden();
 
   await openLoginFromHeader(page);
-  await signIn(page, 'fresh_user', 'secret1');
+  await signInOnLoginPage(page, 'fresh_user', 'secret1');
   await expect(page.getByRole('heading', { name: '欢迎回来' })).toBeHidden();
   await expect(header).toContainText('fresh_user');
   await expect(header).toContainText('设置昵称');
@@ -67,7 +59,7 @@ test('an account with a security e-mail signs out in "设置", then resets its p
 }) => {
   await openAppWithConsent(page);
   await openLoginFromHeader(page);
-  await signIn(page, 'reset_user', 'secret1');
+  await signInOnLoginPage(page, 'reset_user', 'secret1');
 
   // The banner leads to the binding page; once bound it is gone.
   await page.getByText('为保障账号安全，建议绑定安全邮箱').click();
@@ -96,8 +88,8 @@ test('an account with a security e-mail signs out in "设置", then resets its p
   await expect(page.getByText('密码重置成功，请使用新密码登录')).toBeVisible();
 
   await expect(page.getByRole('heading', { name: '欢迎回来' })).toBeVisible();
-  await signIn(page, 'reset_user', 'secret1', '登录失败: Exception: 密码错误');
-  await signIn(page, 'reset_user', 'secret9');
+  await signInOnLoginPage(page, 'reset_user', 'secret1', '登录失败: Exception: 密码错误');
+  await signInOnLoginPage(page, 'reset_user', 'secret9');
   await expect(page.getByTestId('profile-header')).toContainText('reset_user');
 });
 
@@ -111,7 +103,7 @@ test('signed out, the settings offer the sign-in instead of the account and no s
   await expect(page.getByRole('button', { name: /^安全合规/ })).toBeVisible();
   await expect(page.getByRole('button', { name: '退出登录' })).toBeHidden();
   await page.getByRole('button', { name: /^账号与安全/ }).click();
-  await signIn(page, 'settings_user', 'secret1');
+  await signInOnLoginPage(page, 'settings_user', 'secret1');
   await expect(page.getByRole('button', { name: /^隐私设置/ })).toBeHidden();
   await expect(page.getByTestId('profile-header')).toContainText('settings_user');
 

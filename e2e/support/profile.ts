@@ -16,6 +16,21 @@ export async function openLoginFromHeader(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: '欢迎回来' })).toBeVisible();
 }
 
+/** On the sign-in page: name and password, the agreement ticked, "注册或登录", and the outcome shown. */
+export async function signInOnLoginPage(
+  page: Page,
+  name: string,
+  password: string,
+  success = '登录成功',
+): Promise<void> {
+  await page.getByPlaceholder('请输入用户名').fill(name);
+  await page.getByPlaceholder('请输入密码').fill(password);
+  const agreement = page.getByLabel('同意用户服务条款与隐私政策');
+  if (!(await agreement.isChecked())) await agreement.check();
+  await page.getByRole('button', { name: '注册或登录' }).click();
+  await expect(page.getByText(success)).toBeVisible();
+}
+
 /** A row of one of the tab's menu cards. */
 export function profileRow(page: Page, title: string) {
   return page.locator(`.profile-menu-item[data-title="${title}"]`);

@@ -5,7 +5,6 @@ import { PageHeader } from '../../../shared/widgets/page_header';
 import {
   getThirdPartySDKItems,
   isLinkText,
-  SDK_SHARING_METHOD,
   THIRD_PARTY_COLUMN_WIDTHS,
   THIRD_PARTY_HEADERS,
   type ThirdPartySDKItem,
@@ -52,7 +51,7 @@ function _buildSDKRow(item: ThirdPartySDKItem) {
       <_ContentCell text={item.sharedInfo} />
       <_ContentCell text={item.purpose} />
       <_ContentCell text={item.scenario} />
-      <_ContentCell text={SDK_SHARING_METHOD} />
+      <_ContentCell text={item.sharingMethod} />
       <_ContentCell text={item.policyUrl} />
     </tr>
   );

@@ -16,18 +16,16 @@ const ROLE_EVENTS: ReadonlySet<AppEvent> = new Set([
 /**
  * What the profile tab's role card shows: the role it was last handed and
  * that role's picture. The picture is built once per role object, so the
- * tab's rebuilds reuse it; a role event drops it until the tab hands over
- * the role it has read again.
+ * tab's rebuilds reuse it; a role event drops the picture (the role stays)
+ * until the tab hands over the role it has read again.
  */
 export class RoleCreationCardState {
   role: Role | null;
   image: AvatarSource = NO_IMAGE;
-  private configured: Role | null;
   private _eventSubscription: EventSubscription | null = null;
 
   constructor(activeRole: Role | null) {
     this.role = activeRole;
-    this.configured = activeRole;
     makeObservable(this, { role: observableRef, image: observableRef });
     this._precacheImage();
   }
@@ -36,17 +34,13 @@ export class RoleCreationCardState {
   listen(): void {
     this._eventSubscription ??= EventBus().eventStream.listen((event) => {
       if (!ROLE_EVENTS.has(event)) return;
-      runInAction(() => {
-        this.role = this.configured;
-        this.image = NO_IMAGE;
-      });
+      runInAction(() => (this.image = NO_IMAGE));
     });
   }
 
   /** The tab built the card again; a different role object brings its own picture. */
   configure(activeRole: Role | null): void {
-    if (activeRole === this.configured) return;
-    this.configured = activeRole;
+    if (activeRole === this.role) return;
     runInAction(() => (this.role = activeRole));
     this._precacheImage();
   }
