@@ -124,12 +124,14 @@ export class ExpenseRecordsController {
 
   /** Reads the list and the total again, each on its own. */
   _loadData(): void {
+    // A year filter reads the table once; the list and the total both come from those rows.
+    const yearRows = this.hasYearFilter ? this._recordsOfYearFilter() : null;
     const recordsDone = this.recordLoads.begin();
     runInAction(() => {
       this.recordsState = 'waiting';
       this.recordsError = null;
     });
-    this._getFilteredRecords().then(
+    this._getFilteredRecords(yearRows).then(
       (records) => {
         if (!recordsDone()) return;
         runInAction(() => {
@@ -147,7 +149,7 @@ export class ExpenseRecordsController {
       },
     );
     const totalDone = this.totalLoads.begin();
-    this._calculateFilteredTotal().then(
+    this._calculateFilteredTotal(yearRows).then(
       (total) => {
         if (totalDone()) runInAction(() => (this.totalExpense = total));
       },
@@ -173,25 +175,20 @@ export class ExpenseRecordsController {
     return expensePeriodWindow(this._selectedPeriod, new Date(this.deps.clock.now()));
   }
 
-  async _getFilteredRecords(): Promise<ExpenseRecord[]> {
+  async _recordsOfYearFilter(): Promise<ExpenseRecord[]> {
+    return recordsOfFilter(await this.deps.store.getAllExpenseRecords(), this._filterOptions);
+  }
+
+  async _getFilteredRecords(yearRows: Promise<ExpenseRecord[]> | null): Promise<ExpenseRecord[]> {
     const { store } = this.deps;
-    if (this.hasYearFilter) {
-      const filter = this._filterOptions;
-      return recordsOfFilter(await store.getAllExpenseRecords(), filter);
-    }
+    if (yearRows) return yearRows;
     const window = this.window();
     return window ? store.getExpenseRecordsInRange(window.start, window.end) : store.getAllExpenseRecords();
   }
 
-  async _calculateFilteredTotal(): Promise<number> {
+  async _calculateFilteredTotal(yearRows: Promise<ExpenseRecord[]> | null): Promise<number> {
     const { store } = this.deps;
-    if (this.hasYearFilter) {
-      const filter = this._filterOptions;
-      return recordsOfFilter(await store.getAllExpenseRecords(), filter).reduce(
-        (sum, r) => sum + r.amount,
-        0,
-      );
-    }
+    if (yearRows) return (await yearRows).reduce((sum, r) => sum + r.amount, 0);
     const window = this.window();
     return window
       ? store.calculateTotalExpenseInRange(window.start, window.end)

@@ -1,11 +1,12 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { FollowupReminder } from '../../../core/models/followup_reminder';
 import type { FollowupReminderDB } from '../../../core/services/database/followup_reminder_db';
-import { AlertDialogModel, type DialogContext } from '../../../core/utils/app_dialog';
+import type { DialogContext } from '../../../core/utils/app_dialog';
 import { errorText } from '../../../core/utils/error_text';
 import { yearsNewestFirst } from '../../../core/utils/group_by_year';
 import { LatestLoad } from '../../../core/utils/latest_load';
 import type { Logger } from '../../../platform/logger';
+import { confirmRecordDelete } from '../../../shared/widgets/delete_confirmation';
 import type { FilterDialogParams } from '../../../shared/widgets/filter/filter_dialog_state';
 import { FilterOptions } from '../../../shared/widgets/filter/filter_options';
 import type { SnackBarOwner, SnackBarPresenter } from '../../../shared/widgets/snack_bar';
@@ -199,17 +200,11 @@ export class FollowupRemindersController {
   /** "删除" after "删除提醒"; a failure leaves the lists as they were. */
   async deleteReminder(reminder: FollowupReminder): Promise<void> {
     const { store, snackBar, owner, logger, dialogs } = this.deps;
-    const question = new AlertDialogModel(
-      '删除提醒',
-      '确定要删除这条复查提醒吗？',
-      [
-        { text: '取消', look: 'muted', value: false },
-        { text: '删除', look: 'danger', value: true },
-      ],
-      true,
-    );
-    dialogs.showDialog(question);
-    if ((await question.result) !== true || !owner.active) return;
+    const confirmed = await confirmRecordDelete(dialogs, '确定要删除这条复查提醒吗？', {
+      title: '删除提醒',
+      confirmText: '删除',
+    });
+    if (!confirmed || !owner.active) return;
     try {
       await store.deleteReminder(reminder.id);
     } catch (error) {

@@ -42,11 +42,6 @@ export interface FollowupReminderCardProps {
   onDelete?: () => void;
 }
 
-/** Two colours the card's background runs between: white, then the band's tint. */
-function _getCardGradientColors(reminder: FollowupReminder, now: Date): [string, string] {
-  return ['#FFFFFF', reminderBand(reminder, now).backgroundTint];
-}
-
 function ActionButton({
   className,
   icon,
@@ -79,7 +74,6 @@ export function FollowupReminderCard({ reminder, onEdit, onComplete, onDelete }:
   const route = useRoute();
   const now = new Date(platform().clock.now());
   const band = reminderBand(reminder, now);
-  const [from, to] = _getCardGradientColors(reminder, now);
   const pending = !reminder.isCompleted;
   const addToCalendar = (isRegistration: boolean) => (event: MouseEvent) => {
     event.stopPropagation();
@@ -91,7 +85,7 @@ export function FollowupReminderCard({ reminder, onEdit, onComplete, onDelete }:
       data-testid="followup-card"
       data-band={band.kind}
       style={{
-        background: `linear-gradient(135deg, ${from}, ${to})`,
+        background: `linear-gradient(135deg, #FFFFFF, ${band.backgroundTint})`,
         boxShadow: `0 4px 12px 2px ${band.shadowColor}26`,
       }}
       onClick={pending && onEdit ? onEdit : undefined}

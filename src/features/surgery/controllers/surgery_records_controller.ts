@@ -1,10 +1,11 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { SurgeryRecord } from '../../../core/models/surgery_record';
 import type { SurgeryRecordDB } from '../../../core/services/database/surgery_record_db';
-import { AlertDialogModel, type DialogContext } from '../../../core/utils/app_dialog';
+import type { DialogContext } from '../../../core/utils/app_dialog';
 import { errorText } from '../../../core/utils/error_text';
 import { LatestLoad } from '../../../core/utils/latest_load';
 import type { Logger } from '../../../platform/logger';
+import { confirmRecordDelete } from '../../../shared/widgets/delete_confirmation';
 import type { SnackBarOwner, SnackBarPresenter } from '../../../shared/widgets/snack_bar';
 
 export interface SurgeryRecordsDeps {
@@ -64,17 +65,10 @@ export class SurgeryRecordsController {
 
   /** "删除" on a card: asks "确认删除" first; a tap beside the dialog keeps the record. */
   async confirmDelete(record: SurgeryRecord): Promise<void> {
-    const question = new AlertDialogModel(
-      '确认删除',
-      '确定要删除这条手术记录吗？此操作不可撤销。',
-      [
-        { text: '取消', look: 'muted', value: false },
-        { text: '删除', look: 'danger', value: true },
-      ],
-      true,
-    );
-    this.deps.dialogs.showDialog(question);
-    if ((await question.result) !== true || !this.deps.owner.active) return;
+    const confirmed = await confirmRecordDelete(this.deps.dialogs, '确定要删除这条手术记录吗？此操作不可撤销。', {
+      confirmText: '删除',
+    });
+    if (!confirmed || !this.deps.owner.active) return;
     await this._deleteRecord(record);
   }
 
