@@ -58,3 +58,18 @@ export function itemsOfYear<T>(items: readonly T[], timeOf: TimeOf<T>, year: num
   if (year === null || year === undefined) return [...items];
   return items.filter((item) => timeOf(item).getFullYear() === year);
 }
+
+/** The items of one local year, and of its month (1 to 12) when given, in their order; every item when `year` is absent. */
+export function itemsOfYearMonth<T>(
+  items: readonly T[],
+  timeOf: TimeOf<T>,
+  year: number | null | undefined,
+  month: number | null | undefined,
+): T[] {
+  if (month === null || month === undefined) return itemsOfYear(items, timeOf, year);
+  if (year === null || year === undefined) return [...items];
+  return items.filter((item) => {
+    const t = timeOf(item);
+    return t.getFullYear() === year && t.getMonth() + 1 === month;
+  });
+}

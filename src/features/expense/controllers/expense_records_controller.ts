@@ -3,12 +3,12 @@ import type { ExpenseRecord } from '../../../core/models/expense_record';
 import type { ExpenseRecordDB } from '../../../core/services/database/expense_record_db';
 import type { DialogContext } from '../../../core/utils/app_dialog';
 import { errorText } from '../../../core/utils/error_text';
-import { groupByLocalDay, yearsNewestFirst } from '../../../core/utils/group_by_year';
+import { groupByLocalDay, itemsOfYearMonth, yearsNewestFirst } from '../../../core/utils/group_by_year';
 import { LatestLoad } from '../../../core/utils/latest_load';
 import type { Clock } from '../../../platform/clock';
 import type { Logger } from '../../../platform/logger';
 import type { FilterDialogParams } from '../../../shared/widgets/filter/filter_dialog_state';
-import { FilterOptions } from '../../../shared/widgets/filter/filter_options';
+import { FilterOptions, filterBarText } from '../../../shared/widgets/filter/filter_options';
 import { confirmRecordDelete } from '../../../shared/widgets/delete_confirmation';
 import type { SnackBarOwner, SnackBarPresenter } from '../../../shared/widgets/snack_bar';
 import { EXPENSE_PERIODS, expensePeriodWindow, formatDayTitle } from '../utils/expense_rules';
@@ -52,10 +52,7 @@ function filterLabel(filter: FilterOptions): string {
 
 /** The records of `filter`, in their order: its year, and its month when it has one. */
 export function recordsOfFilter(records: readonly ExpenseRecord[], filter: FilterOptions): ExpenseRecord[] {
-  const { year, month } = filter;
-  return records.filter(
-    (r) => r.date.getFullYear() === year && (month === undefined || r.date.getMonth() + 1 === month),
-  );
+  return itemsOfYearMonth(records, (r) => r.date, filter.year, filter.month);
 }
 
 /** The expense book: a period or a year filter, the day list and its total. */
@@ -110,8 +107,7 @@ export class ExpenseRecordsController {
 
   /** "2024年3月" or "2024年全年" on the filter bar. */
   get filterBarText(): string {
-    const { year, month } = this._filterOptions;
-    return month === undefined ? `${year}年全年` : `${year}年${month}月`;
+    return filterBarText(this._filterOptions);
   }
 
   /** Newest day first; a day's records in the loaded order. */

@@ -3,7 +3,7 @@ import type { FollowupReminder } from '../../../core/models/followup_reminder';
 import type { FollowupReminderDB } from '../../../core/services/database/followup_reminder_db';
 import type { DialogContext } from '../../../core/utils/app_dialog';
 import { errorText } from '../../../core/utils/error_text';
-import { yearsNewestFirst } from '../../../core/utils/group_by_year';
+import { itemsOfYearMonth, yearsNewestFirst } from '../../../core/utils/group_by_year';
 import { LatestLoad } from '../../../core/utils/latest_load';
 import type { Logger } from '../../../platform/logger';
 import { confirmRecordDelete } from '../../../shared/widgets/delete_confirmation';
@@ -41,23 +41,14 @@ export interface FollowupRemindersDeps {
 }
 
 /** "2025年3月", or "2025年全年" for a whole year. */
-export function reminderFilterText(filter: FilterOptions): string {
-  if (filter.year === undefined) return '';
-  return filter.month === undefined ? `${filter.year}年全年` : `${filter.year}年${filter.month}月`;
-}
+export { filterBarText as reminderFilterText } from '../../../shared/widgets/filter/filter_options';
 
 /** The reminders whose local visit day lies in the filter's year (and month), in their order. */
 export function filterReminders(
   reminders: readonly FollowupReminder[],
   filter: FilterOptions,
 ): FollowupReminder[] {
-  const { year, month } = filter;
-  if (year === undefined) return [...reminders];
-  return reminders.filter(
-    (r) =>
-      r.followupDate.getFullYear() === year &&
-      (month === undefined || r.followupDate.getMonth() + 1 === month),
-  );
+  return itemsOfYearMonth(reminders, (r) => r.followupDate, filter.year, filter.month);
 }
 
 const waiting = (): ReminderLoad => ({ state: 'waiting', reminders: [], error: null });

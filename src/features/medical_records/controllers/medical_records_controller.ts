@@ -4,7 +4,7 @@ import type { MedicalRecordDB } from '../../../core/services/database/medical_re
 import type { DialogContext } from '../../../core/utils/app_dialog';
 import { confirmRecordDelete } from '../../../shared/widgets/delete_confirmation';
 import { errorText } from '../../../core/utils/error_text';
-import { yearsNewestFirst } from '../../../core/utils/group_by_year';
+import { itemsOfYearMonth, yearsNewestFirst } from '../../../core/utils/group_by_year';
 import type { Logger } from '../../../platform/logger';
 import type { FilterDialogParams } from '../../../shared/widgets/filter/filter_dialog_state';
 import { FilterOptions } from '../../../shared/widgets/filter/filter_options';
@@ -46,11 +46,7 @@ export function filterMedicalRecords(
   records: readonly MedicalRecord[],
   filter: FilterOptions,
 ): MedicalRecord[] {
-  const { year, month } = filter;
-  if (year === undefined) return [...records];
-  return records.filter(
-    (r) => yearOf(r) === year && (month === undefined || r.createTime.getMonth() + 1 === month),
-  );
+  return itemsOfYearMonth(records, (r) => r.createTime, filter.year, filter.month);
 }
 
 /** The record list of the current scope, newest first, under year headers, with a year and month filter. */

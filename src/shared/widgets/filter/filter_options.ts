@@ -24,6 +24,12 @@ export class FilterOptions {
   }
 }
 
+/** The filter bar's text: "2024年全年" or "2024年3月"; nothing for an empty filter. */
+export function filterBarText(filter: FilterOptions): string {
+  if (filter.year === undefined) return '';
+  return filter.month === undefined ? `${filter.year}年全年` : `${filter.year}年${filter.month}月`;
+}
+
 /** The hash every absent value shares. */
 const ABSENT_HASH = 0x2f5a1c3;
 
