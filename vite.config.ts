@@ -29,14 +29,11 @@ function contentPolicyMeta(): Plugin {
 }
 
 /**
- * Modules the first screen loads on demand. index.html names their files, so
- * the browser fetches and compiles them while the entry still loads instead
- * of after the splash has asked for them; they stay out of the entry, which
- * the splash needs none of.
+ * Modules the start loads on demand before its first render. index.html names
+ * their files, so the browser fetches and compiles them while the entry still
+ * loads instead of after the start has asked for them.
  */
 const FIRST_SCREEN_MODULES = [
-  // The first tab of the main page.
-  '/src/features/measurement/pages/basic_data_page.tsx',
   // The browser's preferences store, which the start opens before routing.
   '/node_modules/@capacitor/preferences/dist/esm/web.js',
 ];

@@ -1,4 +1,5 @@
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { installE2eHooks } from 'virtual:e2e-hooks';
 import { AppLifecycleObserver } from './app_lifecycle_observer';
@@ -6,7 +7,6 @@ import { appSettings } from './core/config/app_settings';
 import { _initializeApp, MyApp } from './my_app';
 import { setupToolkit } from './shared/toolkit/setup_toolkit';
 import { DEFAULT_OVERLAY_STYLE } from './ui/controllers/status_bar_icons';
-import { preloadMainPageTabs } from './ui/pages/main_page';
 import { createBrowserPlatform } from './platform/browser_platform';
 import { installPlatform, platform } from './platform/platform';
 
@@ -26,11 +26,10 @@ export async function main(): Promise<void> {
   const { lifecycle, systemChrome, backKey, logger } = platform();
   new AppLifecycleObserver().register(lifecycle);
   backKey.start();
-  // The start steps and the first tab's code are done before the first render
-  // (the page shows the splash look from index.html meanwhile): the root then
-  // routes in its first render, and the main page never waits for its tab.
-  // They run while the orientation is locked.
-  const starting = Promise.all([_initializeApp(), preloadMainPageTabs()]);
+  // The start steps are done before the first render (the page shows the
+  // splash look from index.html meanwhile), so the root routes in its first
+  // render. They run while the orientation is locked.
+  const starting = _initializeApp();
 
   try {
     await systemChrome.setPreferredOrientations(['portraitUp', 'portraitDown']);
@@ -44,10 +43,15 @@ export async function main(): Promise<void> {
   await starting;
   const container = document.getElementById('root');
   if (!container) throw new Error('missing #root element');
-  createRoot(container).render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
+  const root = createRoot(container);
+  // Drawn now rather than in a task of its own: nothing else is waiting, and the
+  // scheduled render often waited a frame as well.
+  flushSync(() =>
+    root.render(
+      <StrictMode>
+        <MyApp />
+      </StrictMode>,
+    ),
   );
 }
 

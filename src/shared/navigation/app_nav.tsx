@@ -1,4 +1,5 @@
 import { Suspense, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import type { AppNavigator, NavHost, RouteEntry } from './app_navigator';
 import { rightToLeftTransition, type PageTransition } from './page_transition';
 import { RouteContext } from './route_hooks';
@@ -33,9 +34,9 @@ const PAGE_BACK_PRIORITY = 0;
 /**
  * Draws the navigator's stack as React state: the page on top shown, the
  * ones under it kept alive and hidden. A change without a transition is
- * drawn in the same render that asked for it, so the start goes from the
- * splash to the main page without waiting for frames; transitions play one
- * after the other, each between the page leaving and the page coming.
+ * drawn as it is asked for, so the start goes from the splash to the main
+ * page without waiting for frames; transitions play one after the other,
+ * each between the page leaving and the page coming.
  */
 export class PageStackHost implements NavHost {
   private pages: StackPage[] = [];
@@ -156,11 +157,26 @@ export function AppNav({
 }) {
   const [pages, setPages] = useState<readonly StackPage[]>([]);
   const base = useRef<HTMLDivElement>(null);
-  const [host] = useState(() => new PageStackHost(setPages, transition, () => base.current));
+  const attached = useRef(false);
+  const [host] = useState(
+    () =>
+      new PageStackHost(
+        (next) => {
+          // Once attached, changes come from outside React's own work (a tap, a
+          // finished step of the start or of a transition) and are drawn at once:
+          // a scheduled render would wait a task, often a frame, in between.
+          if (attached.current) flushSync(() => setPages(next));
+          else setPages(next);
+        },
+        transition,
+        () => base.current,
+      ),
+  );
 
   // Attached while the first render commits, so the stack's first page is drawn in the same turn.
   useLayoutEffect(() => {
     navigator.attach(host);
+    attached.current = true;
     const onBackButton = (event: Event) => {
       (event as CustomEvent<BackButtonEventDetail>).detail.register(PAGE_BACK_PRIORITY, () =>
         navigator.handleBackKey(),
@@ -168,6 +184,7 @@ export function AppNav({
     };
     document.addEventListener('ionBackButton', onBackButton);
     return () => {
+      attached.current = false;
       document.removeEventListener('ionBackButton', onBackButton);
       navigator.detach(host);
     };

@@ -6,13 +6,13 @@ import { AppRatingService } from '../../core/services/app_rating_service';
 import { useAfterFirstFrame } from '../../shared/hooks/use_after_first_frame';
 import { AppBottomNavigation } from '../../shared/widgets/app_bottom_navigation';
 import { SplashLook } from '../../shared/widgets/splash_look';
+import { BasicDataPage } from '../../features/measurement/pages/basic_data_page';
 import { MainPageController } from '../controllers/main_page_controller';
 import './main_page.css';
 
-// The feature tabs load in parallel with the shell; each shows as soon as its code is there.
-const BasicDataPage = lazyPage('BasicDataPage', () =>
-  import('../../features/measurement/pages/basic_data_page').then((m) => m.BasicDataPage),
-);
+// The first tab, shown at every start, comes with the shell: loaded on its own
+// it cost the start a file load and an evaluation of its own before the first
+// render. The other tabs load after the first frame; each shows once its code is there.
 const OptometryPage = lazyPage('OptometryPage', () =>
   import('../../features/optometry/pages/optometry_page').then((m) => m.OptometryPage),
 );
@@ -23,19 +23,6 @@ const RecordsPage = lazyPage('RecordsPage', () => import('./records_page').then(
 const ProfilePage = lazyPage('ProfilePage', () =>
   import('../../features/profile/pages/profile_page').then((m) => m.ProfilePage),
 );
-
-/**
- * Loads the first tab's code; the main page follows the splash at every
- * start. The others load with their build, after the first frame, so they
- * do not hold up the splash steps. A failed load is left to the tab, which
- * tries again when it is shown.
- */
-export function preloadMainPageTabs(): Promise<void> {
-  return BasicDataPage.preload().then(
-    () => undefined,
-    () => undefined,
-  );
-}
 
 function createPages(): ReactNode[] {
   return [<BasicDataPage />, <OptometryPage />, <VisualFunctionPage />, <RecordsPage />, <ProfilePage />];
