@@ -15,7 +15,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 import { buildServer } from '../../server/index';
 
-const RUNS = 9;
+const RUNS = 21;
 const CPU_SLOWDOWN = 4;
 const BARE_PATH = '/bench-bare';
 const FRAME_PATH = '/bench-frame/';
