@@ -1,8 +1,8 @@
 import { lazy, type ComponentType } from 'react';
 import { appNavigator } from './navigation';
 
-/** A page whose code is loaded when it is first shown, or earlier through `preload`. */
-export type LazyPage<P extends object = object> = ComponentType<P> & { preload(): Promise<unknown> };
+/** A page whose code is loaded when it is first shown. */
+export type LazyPage<P extends object = object> = ComponentType<P>;
 
 /**
  * A page whose code loads on demand, so the start loads only the shell.
@@ -12,27 +12,15 @@ export function lazyPage<P extends object = object>(
   name: string,
   load: () => Promise<ComponentType<P>>,
 ): LazyPage<P> {
-  let loading: Promise<ComponentType<P>> | null = null;
   let loaded: ComponentType<P> | null = null;
-  const preload = (): Promise<ComponentType<P>> => {
-    loading ??= load().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        // A failed load may be tried again.
-        loading = null;
-        throw error;
-      },
-    );
-    return loading;
-  };
-  const Pending = lazy(async () => ({ default: await preload() }));
+  const Pending = lazy(async () => ({ default: (loaded = await load()) }));
   // Code that is already there renders at once: suspending, even briefly, lets
   // React hold the page back for its reveal throttle.
   function Page(props: P) {
     const Loaded = loaded;
     return Loaded ? <Loaded {...props} /> : <Pending {...props} />;
   }
-  return Object.assign(Page, { displayName: name, preload });
+  return Object.assign(Page, { displayName: name });
 }
 
 /** Pushes a page that is not a named route; it is named after its component in the route log. */
