@@ -14,7 +14,7 @@ const records = [
 ];
 
 describe('buildExpenseLineOption', () => {
-  it('draws one smooth line per category over the day indexes, with the axes of the Part', () => {
+  it('draws one smooth line per category over the day indexes, with the day-index and amount axes', () => {
     const option = buildExpenseLineOption(processChartData(records), new Map());
     expect(option.series.map((s) => [s.id, s.data, s.color])).toEqual([
       ['药品费', [[2, 30]], '#4CAF50'],
