@@ -9,13 +9,38 @@ import {
   type SqlRow,
   type SqlValue,
 } from './sql_types';
+import type { Logger } from '../logger';
 import { WasmEngine, type Oo1Database } from './wasm_engine';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 let modulePromise: Promise<Sqlite3> | null = null;
 
-function loadModule(): Promise<Sqlite3> {
-  modulePromise ??= sqlite3InitModule();
+// The engine prints a line for every failing statement, which the caller also gets as an error.
+let engineLogger: Logger | null = null;
+
+/** Where the engine's own lines go (tests: the fake logger); without one, to the console. */
+export function routeEngineLines(logger: Logger | null): void {
+  engineLogger = logger;
+}
+
+function engineLine(...parts: unknown[]): void {
+  const line = parts.map(String).join(' ');
+  if (engineLogger) engineLogger.print(line);
+  else console.warn(line);
+}
+
+/** The engine in Node, its own lines going where `routeEngineLines` said. */
+export function loadSqliteModule(): Promise<Sqlite3> {
+  if (!modulePromise) {
+    // Read once, when the module starts.
+    (globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = {
+      warn: engineLine,
+      error: engineLine,
+      log: engineLine,
+      debug: () => undefined,
+    };
+    modulePromise = sqlite3InitModule();
+  }
   return modulePromise;
 }
 
@@ -70,7 +95,7 @@ export class MemorySqliteDriver implements SqliteDriver {
   async open(fileName: string): Promise<SqlConnection> {
     const existing = this.open_.get(fileName);
     if (existing) return existing;
-    const sqlite3 = await loadModule();
+    const sqlite3 = await loadSqliteModule();
     const again = this.open_.get(fileName);
     if (again) return again;
     let file = this.files.get(fileName);
@@ -112,7 +137,7 @@ export class MemorySqliteDriver implements SqliteDriver {
 
   /** The bytes of a file as it stands. */
   async fileBytes(fileName: string): Promise<Uint8Array> {
-    const sqlite3 = await loadModule();
+    const sqlite3 = await loadSqliteModule();
     const db = this.files.get(fileName)?.db as { pointer?: number } | undefined;
     if (!db?.pointer) throw new Error(`no file ${fileName}`);
     return sqlite3.capi.sqlite3_js_db_export(db.pointer);
@@ -120,7 +145,7 @@ export class MemorySqliteDriver implements SqliteDriver {
 
   /** Puts a file with the given bytes in place of `fileName`, closed until the next open. */
   async putFile(fileName: string, bytes: Uint8Array): Promise<void> {
-    const sqlite3 = await loadModule();
+    const sqlite3 = await loadSqliteModule();
     const db = new sqlite3.oo1.DB(':memory:', 'c');
     const memory = sqlite3.wasm.allocFromTypedArray(bytes);
     const flags = sqlite3.capi.SQLITE_DESERIALIZE_FREEONCLOSE | sqlite3.capi.SQLITE_DESERIALIZE_RESIZEABLE;

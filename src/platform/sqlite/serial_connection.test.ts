@@ -1,10 +1,10 @@
-import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { loadSqliteModule } from './memory_sqlite_driver';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SerialConnection, TRANSACTION_WAIT_LIMIT_MS, TransactionWaitError } from './serial_connection';
 import type { RawSqlEngine, RunResult, SqlExecutor, SqlRow, SqlValue } from './sql_types';
 import { WasmEngine, type Oo1Database } from './wasm_engine';
 
-const sqlite3 = await sqlite3InitModule();
+const sqlite3 = await loadSqliteModule();
 
 /** The real engine, with a log of every statement in the order it reached SQLite. */
 class RecordingEngine implements RawSqlEngine {

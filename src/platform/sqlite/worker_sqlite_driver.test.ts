@@ -1,11 +1,11 @@
-import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { loadSqliteModule } from './memory_sqlite_driver';
 import { describe, expect, it } from 'vitest';
 import { OpenFailureError, SqliteWorkerHost, type WorkerReply, type WorkerRequest } from './sqlite_worker';
 import { DAMAGED_FILE_MESSAGE, DatabaseDamagedError, DatabaseUnavailableError } from './sql_types';
 import type { Oo1Database } from './wasm_engine';
 import { WorkerSqliteDriver, type WorkerPort } from './worker_sqlite_driver';
 
-const sqlite3 = await sqlite3InitModule();
+const sqlite3 = await loadSqliteModule();
 
 function memoryDatabase(): Promise<Oo1Database> {
   return Promise.resolve(new sqlite3.oo1.DB(':memory:', 'c') as unknown as Oo1Database);

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, describe, expect, it } from 'vitest';
+import type { ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import '../../test/fake_platform_access';
 import { PageHeader } from '../widgets/page_header';
 import { AppNav } from './app_nav';
@@ -10,6 +11,26 @@ import { appNavigator } from './navigation';
 import type { TransitionOptions } from './page_transition';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+// The toolkit's bar elements cannot style themselves in happy-dom and print themselves whole
+// with the error; undefined elements of the same names keep the header's own back arrow,
+// which is what these tests press.
+vi.mock('../toolkit/ion_header', async () =>
+  plainElements({ IonHeader: 'ion-header', IonToolbar: 'ion-toolbar', IonTitle: 'ion-title' }),
+);
+vi.mock('../toolkit/ion_buttons', async () =>
+  plainElements({ IonButtons: 'ion-buttons', IonBackButton: 'ion-back-button' }),
+);
+
+async function plainElements(tags: Record<string, string>) {
+  const { createElement } = await import('react');
+  return Object.fromEntries(
+    Object.entries(tags).map(([name, tag]) => [
+      name,
+      ({ children, ...props }: { children?: ReactNode }) => createElement(tag, props, children),
+    ]),
+  );
+}
 
 const routes: RouteDefinition[] = [
   { name: '/splash', page: () => <p>splash</p>, transition: 'none' },
@@ -66,7 +87,11 @@ async function mount(navigator: AppNavigator, transitions: ScriptedTransitions, 
   root = createRoot(container);
   await act(async () =>
     root!.render(
-      <AppNav navigator={navigator} transition={transitions.transition} onShown={() => shown.push('shown')} />,
+      <AppNav
+        navigator={navigator}
+        transition={transitions.transition}
+        onShown={() => shown.push('shown')}
+      />,
     ),
   );
 }
