@@ -195,7 +195,7 @@ export default tseslint.config(
   },
   {
     // The logger is the one place that writes to the console; tools and tests print freely.
-    files: ['src/platform/logger.ts', 'server/**', 'scripts/**', 'bench/**', 'e2e/**', '**/*.test.ts'],
+    files: ['src/platform/logger.ts', 'src/test/**', 'server/**', 'scripts/**', 'bench/**', 'e2e/**', '**/*.test.ts'],
     rules: { 'no-console': 'off' },
   },
 );

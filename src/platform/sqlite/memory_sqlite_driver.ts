@@ -9,24 +9,22 @@ import {
   type SqlRow,
   type SqlValue,
 } from './sql_types';
-import type { Logger } from '../logger';
+import { ConsoleLogger, type Logger } from '../logger';
 import { WasmEngine, type Oo1Database } from './wasm_engine';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 let modulePromise: Promise<Sqlite3> | null = null;
 
 // The engine prints a line for every failing statement, which the caller also gets as an error.
-let engineLogger: Logger | null = null;
+let engineLogger: Logger = new ConsoleLogger(true);
 
-/** Where the engine's own lines go (tests: the fake logger); without one, to the console. */
-export function routeEngineLines(logger: Logger | null): void {
+/** Where the engine's own lines go (tests: the fake logger; else the console). */
+export function routeEngineLines(logger: Logger): void {
   engineLogger = logger;
 }
 
 function engineLine(...parts: unknown[]): void {
-  const line = parts.map(String).join(' ');
-  if (engineLogger) engineLogger.print(line);
-  else console.warn(line);
+  engineLogger.print(parts.map(String).join(' '));
 }
 
 /** The engine in Node, its own lines going where `routeEngineLines` said. */
