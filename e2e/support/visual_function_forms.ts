@@ -18,8 +18,14 @@ export async function pickAt(page: Page, field: Locator, value: string) {
     await option.click();
     await expect(option).toHaveClass(/option-active/, { timeout: 1000 });
   }).toPass();
-  // The selection is taken when the wheel has come to rest.
-  await page.waitForTimeout(500);
+  // The selection is taken when the wheel has come to rest on the option, which a busy machine
+  // can take longer to reach than a fixed wait.
+  const wanted = await option.evaluate((el) => (el as HTMLElement & { value: unknown }).value);
+  const column = sheet.locator('ion-picker-column');
+  await expect
+    .poll(() => column.evaluate((el) => (el as HTMLElement & { value: unknown }).value))
+    .toBe(wanted);
+  await page.waitForTimeout(100);
   await sheet.getByRole('button', { name: '确定' }).click();
   await expect(sheet).toHaveCount(0);
 }
