@@ -19,20 +19,27 @@ const ANSWER = { camera: 'granted', photos: 'granted', saveGallery: 'prompt', re
 describe('CapacitorPermissions on a device, through the Camera plugin', () => {
   beforeEach(() => {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
-    checkPermissions.mockResolvedValue(ANSWER);
-    requestPermissions.mockResolvedValue(ANSWER);
+    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('android');
+    checkPermissions.mockReset().mockResolvedValue(ANSWER);
+    requestPermissions.mockReset().mockResolvedValue(ANSWER);
   });
   afterEach(() => vi.restoreAllMocks());
 
   it.each([
     ['camera', 'camera', 'granted'],
-    ['photos', 'photos', 'granted'],
     ['storage', 'readExternalStorage', 'permanentlyDenied'],
   ] as const)('asks for %s as the alias %s and reads that answer', async (permission, alias, status) => {
     const permissions = new CapacitorPermissions();
     expect(await permissions.status(permission)).toBe(status);
     expect(await permissions.request(permission)).toBe(status);
     expect(requestPermissions).toHaveBeenLastCalledWith({ permissions: [alias] });
+  });
+
+  it('answers a request for the photos with their status: Android has no dialog for them', async () => {
+    // The plugin leaves a request for an alias without Android permissions unanswered.
+    requestPermissions.mockReturnValue(new Promise(() => {}));
+    expect(await new CapacitorPermissions().request('photos')).toBe('granted');
+    expect(requestPermissions).not.toHaveBeenCalled();
   });
 
   it('counts an alias the answer lacks as not asked yet', async () => {

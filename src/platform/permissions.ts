@@ -173,6 +173,10 @@ export class CapacitorPermissions implements Permissions {
     return (await PermissionsNative.status({ permission })).status;
   }
   async request(permission: SystemPermission): Promise<SystemPermissionStatus> {
+    // Nothing to ask on Android (the photos, through the system photo picker),
+    // and the Camera plugin never answers a request for its photos alone.
+    if (Capacitor.getPlatform() === 'android' && MANIFEST_PERMISSIONS[permission].length === 0)
+      return this.status(permission);
     const alias = CAMERA_PLUGIN_ALIASES[permission];
     if (Capacitor.isNativePlatform() && alias)
       return cameraAliasState(
