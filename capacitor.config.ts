@@ -1,6 +1,7 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
-// The Android project is generated with `npx cap add android`; it wraps the built app in dist/.
+// android/ was made by `npm run cap -- add android`; `npm run cap -- sync android` copies the
+// built app (dist/) and the plugin list into it.
 const config: CapacitorConfig = {
   appId: 'com.brenvale.app',
   appName: 'Brenvale',

@@ -1,10 +1,32 @@
-import type { CameraPermissionState } from '@capacitor/camera';
+import type { CameraPermissionState, CameraPermissionType } from '@capacitor/camera';
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { CalendarPermissionScope, CapacitorCalendar } from '@ebarooni/capacitor-calendar';
 
 /** The system permissions the app asks for. `systemAlertWindow` is drawing over other apps. */
 export type SystemPermission =
   'camera' | 'photos' | 'storage' | 'calendar' | 'microphone' | 'systemAlertWindow';
+
+/** A `<uses-permission>` entry of the Android manifest. */
+export interface ManifestPermission {
+  name: string;
+  /** The last Android SDK level that asks for it. */
+  maxSdkVersion?: number;
+}
+
+/**
+ * What each permission needs in android/app/src/main/AndroidManifest.xml.
+ * scripts/check_android.mjs reads this literal from the source and holds the
+ * manifest to it, so it stays plain literals. Photos come through the system
+ * photo picker, which needs none; storage is the gallery below Android 13.
+ */
+export const MANIFEST_PERMISSIONS = {
+  camera: [{ name: 'android.permission.CAMERA' }],
+  photos: [],
+  storage: [{ name: 'android.permission.READ_EXTERNAL_STORAGE', maxSdkVersion: 32 }],
+  calendar: [{ name: 'android.permission.READ_CALENDAR' }, { name: 'android.permission.WRITE_CALENDAR' }],
+  microphone: [{ name: 'android.permission.RECORD_AUDIO' }],
+  systemAlertWindow: [{ name: 'android.permission.SYSTEM_ALERT_WINDOW' }],
+} as const satisfies Record<SystemPermission, readonly ManifestPermission[]>;
 
 /**
  * `denied` may still be asked again; `permanentlyDenied` only changes in the
@@ -87,11 +109,16 @@ const PermissionsNative = registerPlugin<PermissionsPlugin>('AppPermissions', {
   web: () => new WebPermissionsPlugin(),
 });
 
-type CameraPermission = 'camera' | 'photos';
-
-function isCameraPermission(permission: SystemPermission): permission is CameraPermission {
-  return permission === 'camera' || permission === 'photos';
-}
+/**
+ * The Camera plugin's aliases for the permissions it owns. Its typings name
+ * only camera and photos; its Android side also answers for
+ * "readExternalStorage", the gallery's permission below Android 13.
+ */
+export const CAMERA_PLUGIN_ALIASES: Partial<Record<SystemPermission, string>> = {
+  camera: 'camera',
+  photos: 'photos',
+  storage: 'readExternalStorage',
+};
 
 /**
  * A plugin's permission answer (the Camera's, the calendar's): "denied" is final (the system asks no more),
@@ -126,23 +153,35 @@ async function camera(): Promise<typeof import('@capacitor/camera').Camera> {
   return (await import('@capacitor/camera')).Camera;
 }
 
+/** An alias the plugin's answer lacks has not been asked for. */
+function cameraAliasState(states: object, alias: string): SystemPermissionStatus {
+  const state = (states as Partial<Record<string, CameraPermissionState>>)[alias];
+  return state ? fromCameraPermissionState(state) : 'denied';
+}
+
 /**
- * On a device the camera and the photos through the Camera plugin, the
- * calendar through the calendar plugin, the rest
- * through the app's own "AppPermissions" plugin; the browser's permissions on
- * the web.
+ * On a device the camera, the photos and the storage through the Camera
+ * plugin, the calendar through the calendar plugin, the rest through the
+ * app's own "AppPermissions" plugin; the browser's permissions on the web.
  */
 export class CapacitorPermissions implements Permissions {
   async status(permission: SystemPermission): Promise<SystemPermissionStatus> {
-    if (Capacitor.isNativePlatform() && isCameraPermission(permission))
-      return fromCameraPermissionState((await (await camera()).checkPermissions())[permission]);
+    const alias = CAMERA_PLUGIN_ALIASES[permission];
+    if (Capacitor.isNativePlatform() && alias)
+      return cameraAliasState(await (await camera()).checkPermissions(), alias);
     if (Capacitor.isNativePlatform() && permission === 'calendar') return calendarStatus();
     return (await PermissionsNative.status({ permission })).status;
   }
   async request(permission: SystemPermission): Promise<SystemPermissionStatus> {
-    if (Capacitor.isNativePlatform() && isCameraPermission(permission))
-      return fromCameraPermissionState(
-        (await (await camera()).requestPermissions({ permissions: [permission] }))[permission],
+    // Nothing to ask on Android (the photos, through the system photo picker),
+    // and the Camera plugin never answers a request for its photos alone.
+    if (Capacitor.getPlatform() === 'android' && MANIFEST_PERMISSIONS[permission].length === 0)
+      return this.status(permission);
+    const alias = CAMERA_PLUGIN_ALIASES[permission];
+    if (Capacitor.isNativePlatform() && alias)
+      return cameraAliasState(
+        await (await camera()).requestPermissions({ permissions: [alias as CameraPermissionType] }),
+        alias,
       );
     if (Capacitor.isNativePlatform() && permission === 'calendar')
       return fromCameraPermissionState((await CapacitorCalendar.requestFullCalendarAccess()).result);

@@ -1,5 +1,5 @@
+import type { MediaPlugin } from '@capacitor-community/media';
 import { Capacitor } from '@capacitor/core';
-import { Directory, Filesystem } from '@capacitor/filesystem';
 import { sniffImageType } from './image_type';
 import { PlatformError } from './platform_error';
 
@@ -12,8 +12,8 @@ export interface PhotoSaver {
   saveImage(bytes: Uint8Array, name: string): Promise<boolean>;
 }
 
-/** The shared folder the app's pictures go to on a device. */
-export const SAVED_PHOTO_FOLDER = 'Pictures/Brenvale';
+/** The app's own album on a device, as the gallery app lists it. */
+export const PHOTO_ALBUM_NAME = 'Brenvale';
 
 /** `name` with the extension of the picture's format; refuses bytes that are no known picture. */
 export function savedPhotoFileName(bytes: Uint8Array, name: string): { fileName: string; mimeType: string } {
@@ -30,18 +30,60 @@ function toBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-/** The Filesystem plugin: a file in the shared Pictures folder. */
-export class FilesystemPhotoSaver implements PhotoSaver {
+/** What the saver uses of the Media plugin. */
+export type MediaPort = Pick<MediaPlugin, 'getAlbumsPath' | 'getAlbums' | 'createAlbum' | 'savePhoto'>;
+
+/** The Media plugin, loaded on first save: the first screen saves nothing. */
+async function loadMedia(): Promise<MediaPort> {
+  return (await import('@capacitor-community/media')).Media;
+}
+
+/**
+ * The Media plugin: a file in the app's own album under the app's media folder,
+ * which the gallery shows and which needs no storage permission on any Android.
+ */
+export class MediaPhotoSaver implements PhotoSaver {
+  private album: Promise<string> | null = null;
+
+  constructor(private readonly media: () => Promise<MediaPort> = loadMedia) {}
+
   async saveImage(bytes: Uint8Array, name: string): Promise<boolean> {
-    const { fileName } = savedPhotoFileName(bytes, name);
-    await Filesystem.writeFile({
-      path: `${SAVED_PHOTO_FOLDER}/${fileName}`,
-      data: toBase64(bytes),
-      directory: Directory.ExternalStorage,
-      recursive: true,
-    });
+    const { mimeType } = savedPhotoFileName(bytes, name);
+    const media = await this.media();
+    const albumIdentifier = await this.albumIdentifier(media);
+    try {
+      await media.savePhoto({
+        path: `data:${mimeType};base64,${toBase64(bytes)}`,
+        albumIdentifier,
+        // The plugin adds the extension of the data's type.
+        fileName: name,
+      });
+    } catch (error) {
+      // The album may have been deleted meanwhile: the next save looks again.
+      this.album = null;
+      throw error;
+    }
     return true;
   }
+
+  /** Found or made once; a failed attempt is tried again at the next save. */
+  private albumIdentifier(media: MediaPort): Promise<string> {
+    this.album ??= findOrCreateAlbum(media).catch((error: unknown) => {
+      this.album = null;
+      throw error;
+    });
+    return this.album;
+  }
+}
+
+/** On Android an album's identifier is its folder: the albums' path and its name. */
+async function findOrCreateAlbum(media: MediaPort): Promise<string> {
+  const { path } = await media.getAlbumsPath();
+  const identifier = `${path}/${PHOTO_ALBUM_NAME}`;
+  const { albums } = await media.getAlbums();
+  if (!albums.some((album) => album.identifier === identifier))
+    await media.createAlbum({ name: PHOTO_ALBUM_NAME });
+  return identifier;
 }
 
 /** A download of the file; true once the browser has it. */
@@ -63,7 +105,7 @@ export class DownloadPhotoSaver implements PhotoSaver {
 }
 
 export function createPhotoSaver(): PhotoSaver {
-  return Capacitor.isNativePlatform() ? new FilesystemPhotoSaver() : new DownloadPhotoSaver();
+  return Capacitor.isNativePlatform() ? new MediaPhotoSaver() : new DownloadPhotoSaver();
 }
 
 export class FakePhotoSaver implements PhotoSaver {

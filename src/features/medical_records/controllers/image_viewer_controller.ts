@@ -11,9 +11,9 @@ import type { PhotoSaver } from '../../../platform/photo_saver';
 import type { SnackBarOwner, SnackBarPresenter } from '../../../shared/widgets/snack_bar';
 
 /**
- * From Android 10 (SDK 29) down, writing to the shared Pictures folder needs
- * the storage permission; from Android 11 on an app writes its own files there
- * without one, and the storage permission can no longer be granted at all.
+ * The save asks for the storage permission below Android 11 (SDK 30) only:
+ * from there on Android grants no storage permission for writing. The save
+ * itself, into the app's own album, needs none on any level.
  */
 export const STORAGE_PERMISSION_BELOW_SDK = 30;
 
