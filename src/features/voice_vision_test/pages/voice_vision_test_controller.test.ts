@@ -211,6 +211,7 @@ describe('races', () => {
     await Promise.all([t.controller._startTest(), t.controller._startTest()]);
     expect(t.dialogs.shown.filter((d) => d instanceof CountdownDialogModel)).toHaveLength(1);
     expect(fakes().permissions.requests).toEqual(['microphone']);
+    expect(fakes().speech.calls.filter((call) => call.kind === 'permission')).toHaveLength(1);
   });
 
   it('"10118" listens again after a second; another error shows red and resets', async () => {

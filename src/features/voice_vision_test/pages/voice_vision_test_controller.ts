@@ -141,6 +141,7 @@ export class VoiceVisionTestController implements RegistryController {
       _lastCorrectIndex: observable,
       _recognizedText: observable,
       _belowChart: observable,
+      speechAvailable: observable,
       _generateRandomDirection: action,
       _startListening: action,
       _cancelListening: action,
@@ -167,9 +168,9 @@ export class VoiceVisionTestController implements RegistryController {
     return this.deps.dialogs;
   }
 
-  get speechAvailable(): boolean {
-    return platform().speech.available;
-  }
+  /** Whether the engine can listen; null until it has been started. */
+  speechAvailable: boolean | null = null;
+  private sdkReady: Promise<void> = Promise.resolve();
 
   get levels(): number[] {
     return VisionChartTypeExtension.levels(this._chartType);
@@ -196,9 +197,14 @@ export class VoiceVisionTestController implements RegistryController {
   }
 
   initSdk(): void {
-    platform()
+    this.sdkReady = platform()
       .speech.init(appSettings.speechAppId)
-      .catch((error: unknown) => platform().logger.print(`语音识别初始化失败: ${String(error)}`));
+      .catch((error: unknown) => platform().logger.print(`语音识别初始化失败: ${String(error)}`))
+      .then(
+        action(() => {
+          this.speechAvailable = platform().speech.available;
+        }),
+      );
   }
 
   _setupSpeechRecognition(): void {
@@ -545,12 +551,15 @@ export class VoiceVisionTestController implements RegistryController {
   async _startTest(): Promise<void> {
     if (this.starting || this._isTesting) return;
     const { route, dialogs, snackBar } = this.deps;
-    if (!this.speechAvailable) {
-      snackBar.show(route, NO_SPEECH_TEXT);
-      return;
-    }
     this.starting = true;
     try {
+      // A tap right after the page opened waits for the engine's answer.
+      await this.sdkReady;
+      if (!route.active) return;
+      if (!platform().speech.available) {
+        snackBar.show(route, NO_SPEECH_TEXT);
+        return;
+      }
       const type = PermissionType.microphone;
       if (!(await AppUtils.hasAgreedToPermission(type))) {
         if (!route.active) return;
@@ -559,8 +568,8 @@ export class VoiceVisionTestController implements RegistryController {
           return;
         }
       }
-      const permissions = platform().permissions;
-      const status = await permissions.request('microphone');
+      // The recogniser's own grant: on a device the plugin asks for the microphone.
+      const status = await platform().speech.requestPermission();
       if (!route.active) return;
       if (isGranted(status)) {
         const generation = this.generation;
@@ -572,7 +581,7 @@ export class VoiceVisionTestController implements RegistryController {
       } else {
         snackBar.show(route, PERMISSION_NEEDED, {
           durationMs: 4000,
-          action: { text: '去设置', onPress: () => void permissions.openAppSettings() },
+          action: { text: '去设置', onPress: () => void platform().permissions.openAppSettings() },
         });
       }
     } catch (error) {

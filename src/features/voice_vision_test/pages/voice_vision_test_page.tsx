@@ -151,7 +151,7 @@ const BottomControls = observer(function BottomControls({ c }: { c: VoiceVisionT
   const index = c._currentLevelIndex;
   return (
     <div className="voice-bottom">
-      {!c.speechAvailable && <p className="voice-no-speech">{NO_SPEECH_TEXT}</p>}
+      {c.speechAvailable === false && <p className="voice-no-speech">{NO_SPEECH_TEXT}</p>}
       <div className="voice-bar">
         <button type="button" className="voice-level" disabled={index < 1} onClick={() => c._previousLevel()}>
           <IonIcon icon={chevronBack} />
