@@ -96,6 +96,24 @@ export function _parseDirection(text: string): VisionDirection | null {
 }
 
 /**
+ * An eye's line: the highest level whose latest answer was right, with no
+ * wrong answer (a cannot-see counts as one) after it at that level or at a
+ * larger E; -1 when no line stands. A later failure at an easier line
+ * overrules an early lucky answer. Levels rise with the index on both charts.
+ */
+export function settledLevelIndex(history: readonly TestHistoryEntry[], levels: readonly number[]): number {
+  let best = -1;
+  history.forEach((entry, i) => {
+    if (!entry.isCorrect) return;
+    const index = levels.indexOf(entry.level);
+    if (index <= best) return;
+    const overruled = history.slice(i + 1).some((later) => !later.isCorrect && later.level <= entry.level);
+    if (!overruled) best = index;
+  });
+  return best;
+}
+
+/**
  * The voice acuity test: a tumbling E, answered aloud, moving up a line on a
  * right answer and down on a wrong one until each eye's line is settled.
  *
@@ -402,7 +420,6 @@ export class VoiceVisionTestController implements RegistryController {
     entry.isCannotSee = true;
     this._testStatus = TestStatus.cannotSee;
     if (this._shouldEndTestOnCannotSee() || this._currentLevelIndex === 0) {
-      // At the first line an earlier right answer keeps its level; without one no line was read.
       this.later(FEEDBACK_MS, () => this._completeCurrentEyeTest());
       return;
     }
@@ -455,7 +472,7 @@ export class VoiceVisionTestController implements RegistryController {
   _completeCurrentEyeTest(): void {
     this._cancelListening();
     this._testStatus = TestStatus.normal;
-    const index = this._lastCorrectIndex;
+    const index = settledLevelIndex(this._testHistory, this.levels);
     this._eyeResults.set(this._currentEye, this.levels[Math.max(0, index)]!);
     if (index === -1) this._belowChart.add(this._currentEye);
     else this._belowChart.delete(this._currentEye);
