@@ -132,6 +132,8 @@ class FakeRecognitionPlugin implements RecognitionPlugin {
   running = false;
   /** The text the recogniser settles on when it stops. */
   finalText: string | null = null;
+  /** False: a stop is only reported when a test ends the session. */
+  endsOnStop = true;
   private readonly listeners = new Map<PluginEvent, Set<(event: never) => void>>();
 
   available() {
@@ -155,7 +157,7 @@ class FakeRecognitionPlugin implements RecognitionPlugin {
   }
   stop() {
     this.stops++;
-    if (this.running) {
+    if (this.running && this.endsOnStop) {
       if (this.finalText !== null) this.emit('partialResults', { matches: [this.finalText] });
       this.end('userStop');
     }
@@ -287,10 +289,7 @@ describe('DeviceSpeechDictation', () => {
     await start();
     plugin.partial('右');
     // Cancelled: the recogniser is told to stop, the turn says nothing.
-    plugin.stop = () => {
-      plugin.stops++;
-      return Promise.resolve();
-    };
+    plugin.endsOnStop = false;
     speech.cancel();
     const second = speech.start(DICTATION_SETTINGS);
     await flush();
@@ -303,6 +302,25 @@ describe('DeviceSpeechDictation', () => {
     plugin.partial('下');
     plugin.end('results');
     expect(results).toEqual([{ turn: second, success: true, isLast: true, text: '下', error: null }]);
+  });
+
+  it('the leading silence counts from the recogniser start; a stop never confirmed still ends the turn', async () => {
+    const { clock, plugin, results, speech, start } = await device();
+    await start();
+    plugin.endsOnStop = false;
+    speech.cancel();
+    const second = speech.start(DICTATION_SETTINGS);
+    clock.advance(1500);
+    plugin.end('userStop');
+    await flush();
+    clock.advance(4999);
+    expect(plugin.stops).toBe(1);
+    clock.advance(1);
+    expect(plugin.stops).toBe(2);
+    clock.advance(3000);
+    expect(results).toEqual([
+      { turn: second, success: false, isLast: true, text: '', error: NO_SPEECH_ERROR },
+    ]);
   });
 
   it('volume readings on the 0–30 scale, for the running turn only', async () => {

@@ -414,14 +414,15 @@ export class DeviceSpeechDictation implements SpeechDictation {
     }
     this.current = turn;
     this.settings = settings;
-    this.arm(settings.leadingSilenceMs, () => {
-      turn.noSpeech = true;
-      this.requestStop(turn);
-    });
     void this.whenIdle().then(() => {
-      if (this.current !== turn || turn.stopping) return;
+      if (this.current !== turn) return;
       turn.started = true;
       this.running = true;
+      // The leading silence counts from the recogniser's start, not the wait before it.
+      this.arm(settings.leadingSilenceMs, () => {
+        turn.noSpeech = true;
+        this.requestStop(turn);
+      });
       this.plugin
         .start({
           language: 'zh-CN',
@@ -518,10 +519,6 @@ export class DeviceSpeechDictation implements SpeechDictation {
   private requestStop(turn: DeviceTurn): void {
     if (turn.stopping || this.current !== turn) return;
     turn.stopping = true;
-    if (!turn.started) {
-      this.finish(turn);
-      return;
-    }
     void this.plugin.stop().catch(() => undefined);
     this.arm(STOP_GRACE_MS, () => this.finish(turn));
   }
