@@ -37,7 +37,10 @@ async function openVoiceTest(page: Page): Promise<void> {
 
 /** The page on a fake clock, the microphone granted. */
 async function openGranted(page: Page, context: BrowserContext): Promise<void> {
-  await openGranted(page, context);
+  await context.grantPermissions(['microphone']);
+  await page.clock.install();
+  await openAppWithConsent(page);
+  await openVoiceTest(page);
 }
 
 async function listening(page: Page): Promise<void> {
@@ -48,10 +51,7 @@ test('a voice acuity test of both eyes from the eye-training home, then the resu
   page,
   context,
 }) => {
-  await context.grantPermissions(['microphone']);
-  await page.clock.install();
-  await openAppWithConsent(page);
-  await openVoiceTest(page);
+  await openGranted(page, context);
 
   await expect(page.getByText('5.0表')).toBeVisible();
   await expect(page.locator('.voice-level-text strong')).toHaveText('4.6');
