@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type BrowserContext, expect, test, type Page } from '@playwright/test';
+import { PNG } from 'pngjs';
 import { hooks, mainNav, openAppWithConsent, type HookWindow } from './support/app';
 
 function button(page: Page, name: string) {
@@ -34,6 +35,14 @@ async function openVoiceTest(page: Page): Promise<void> {
   await page.locator('.et-vision-test-card').click();
 }
 
+/** The page on a fake clock, the microphone granted. */
+async function openGranted(page: Page, context: BrowserContext): Promise<void> {
+  await context.grantPermissions(['microphone']);
+  await page.clock.install();
+  await openAppWithConsent(page);
+  await openVoiceTest(page);
+}
+
 async function listening(page: Page): Promise<void> {
   await expect(page.getByRole('button', { name: '正在聆听' })).toBeVisible();
 }
@@ -42,10 +51,7 @@ test('a voice acuity test of both eyes from the eye-training home, then the resu
   page,
   context,
 }) => {
-  await context.grantPermissions(['microphone']);
-  await page.clock.install();
-  await openAppWithConsent(page);
-  await openVoiceTest(page);
+  await openGranted(page, context);
 
   await expect(page.getByText('5.0表')).toBeVisible();
   await expect(page.locator('.voice-level-text strong')).toHaveText('4.6');
@@ -125,4 +131,63 @@ test('without speech the page says so, and the start asks for no microphone', as
   await button(page, '开始测试').click();
   await expect(page.locator('ion-toast')).toContainText('当前环境不支持语音识别');
   await expect(page.getByText('需要麦克风权限')).toHaveCount(0);
+});
+
+/** The side of the E as drawn, in CSS pixels, from the dark pixels of a device-scale screenshot. */
+async function drawnSide(page: Page, ratio: number): Promise<number> {
+  const png = PNG.sync.read(await page.locator('.voice-area').screenshot());
+  let [minX, minY, maxX, maxY] = [Infinity, Infinity, -Infinity, -Infinity];
+  for (let y = 0; y < png.height; y++)
+    for (let x = 0; x < png.width; x++) {
+      const i = (y * png.width + x) * 4;
+      if (png.data[i]! + png.data[i + 1]! + png.data[i + 2]! >= 3 * 128) continue;
+      [minX, minY, maxX, maxY] = [Math.min(minX, x), Math.min(minY, y), Math.max(maxX, x), Math.max(maxY, y)];
+    }
+  expect(maxX - minX, 'the E is square').toBe(maxY - minY);
+  return (maxX - minX + 1) / ratio;
+}
+
+/** 5 × 10^(5 − V) arcminutes at 1 m, in CSS pixels of 1/160 inch. */
+function sideAtOneMetre(fivePoint: number): number {
+  const mm = 2 * 1000 * Math.tan((5 * 10 ** (5 - fivePoint) * Math.PI) / (180 * 60 * 2));
+  return mm / (25.4 / 160);
+}
+
+test.describe('on a 3× screen', () => {
+  const RATIO = 3;
+  test.use({ deviceScaleFactor: RATIO });
+
+  test('the E has the size for 1 m, and one lucky answer does not make the result', async ({
+    page,
+    context,
+  }) => {
+    await openGranted(page, context);
+
+    const tolerance = (side: number) => Math.max(0.02 * side, 0.5 / RATIO);
+    for (const [clicks, level, expected] of [
+      [0, '4.6', 23.0],
+      [2, '4.8', 14.5],
+    ] as const) {
+      for (let i = 0; i < clicks; i++) await button(page, '下一档').click();
+      await expect(page.locator('.voice-level-text strong')).toHaveText(level);
+      const side = sideAtOneMetre(Number(level));
+      expect(side).toBeCloseTo(expected, 1);
+      expect(Math.abs((await drawnSide(page, RATIO)) - side), level).toBeLessThanOrEqual(tolerance(side));
+    }
+    await button(page, '上一档').click();
+    await button(page, '上一档').click();
+
+    await button(page, '开始测试').click();
+    await button(page, '继续').click();
+    await page.clock.runFor(5000);
+    await listening(page);
+    // Right at 4.6, then wrong at 4.7 and at every larger E down to 4.0.
+    await answer(page, true);
+    for (let i = 0; i < 8; i++) await answer(page, false);
+    await expect(page.getByText('您已完成右眼的测试')).toBeVisible();
+    await button(page, '结束测试').click();
+    const right = page.locator('.vision-result[data-eye="right"]');
+    await expect(right.locator('.vision-result-value')).toHaveText('<4.0');
+    await expect(right.locator('.vision-result-grade')).toHaveText('需关注');
+  });
 });

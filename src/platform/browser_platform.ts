@@ -40,6 +40,7 @@ export type PlatformSettings = Parameters<typeof createAdSdk>[0] &
 /** The services of a real run: the browser, or the device through Capacitor. */
 export function createBrowserPlatform(settings: PlatformSettings): Platform {
   const clock = new SystemClock();
+  const permissions = new CapacitorPermissions();
   return {
     sqlite: new WorkerSqliteDriver(),
     preferences: new CapacitorPreferencesStore(),
@@ -56,7 +57,7 @@ export function createBrowserPlatform(settings: PlatformSettings): Platform {
     systemChrome: createSystemChrome(),
     appExit: createAppExit(),
     backKey: createBackKey(),
-    permissions: new CapacitorPermissions(),
+    permissions,
     photoPicker: createPhotoPicker(() =>
       import('./capacitor_photo_picker').then((m) => new m.CapacitorPhotoPicker()),
     ),
@@ -68,7 +69,7 @@ export function createBrowserPlatform(settings: PlatformSettings): Platform {
     webView: new IframeWebView(),
     secureStore: createSecureStore(),
     companion: new HttpCompanion(settings.companionBaseUrl, clock),
-    speech: createSpeechDictation(clock),
+    speech: createSpeechDictation(clock, permissions),
     audio: new BrowserAudioService(import.meta.env.BASE_URL),
     video: new BrowserVideoPlayers(),
     haptics: createHaptics(),

@@ -64,6 +64,7 @@ export interface FakePlatform extends Platform {
 }
 
 export function createFakePlatform(): FakePlatform {
+  const permissions = new FakePermissions();
   return {
     sqlite: new MemorySqliteDriver(),
     preferences: new MemoryPreferencesStore(),
@@ -80,7 +81,7 @@ export function createFakePlatform(): FakePlatform {
     systemChrome: new FakeSystemChrome(),
     appExit: new FakeAppExit(),
     backKey: new FakeBackKey(),
-    permissions: new FakePermissions(),
+    permissions,
     photoPicker: new FakePhotoPicker(),
     photoSaver: new FakePhotoSaver(),
     calendar: new FakeCalendar(),
@@ -90,7 +91,8 @@ export function createFakePlatform(): FakePlatform {
     webView: new FakeWebView(),
     secureStore: new FakeSecureStore(),
     companion: new FakeCompanion(),
-    speech: new FakeSpeechDictation(),
+    // The microphone prompt is the permissions fake's, so a test scripts it in one place.
+    speech: new FakeSpeechDictation(() => permissions.request('microphone')),
     audio: new FakeAssetAudio(),
     video: new FakeVideoPlayers(),
     haptics: new FakeHaptics(),

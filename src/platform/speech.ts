@@ -1,5 +1,14 @@
-import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import type { Clock } from './clock';
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import {
+  SpeechRecognition,
+  type SpeechRecognitionAudioLevelEvent,
+  type SpeechRecognitionErrorEvent,
+  type SpeechRecognitionListeningEvent,
+  type SpeechRecognitionPartialResultEvent,
+  type SpeechRecognitionPlugin,
+} from '@capgo/capacitor-speech-recognition';
+import type { Clock, TimerHandle } from './clock';
+import { fromCameraPermissionState, type Permissions, type SystemPermissionStatus } from './permissions';
 
 /** How one listening turn runs. */
 export interface SpeechSettings {
@@ -44,6 +53,13 @@ export interface SpeechVolume {
 /** The error text of a turn in which nobody spoke. */
 export const NO_SPEECH_ERROR = '10118 未检测到语音';
 
+const UNAVAILABLE_ERROR = '20006 语音识别服务不可用';
+
+/** An error without a text of its own, with the engine's catch-all code. */
+function failureText(detail: string): string {
+  return `20000 语音识别失败 (${detail})`;
+}
+
 /**
  * Dictation: one turn of listening at a time, its text arriving in pieces.
  * Every turn has a number; messages carry it, so a listener can tell a late
@@ -52,6 +68,8 @@ export const NO_SPEECH_ERROR = '10118 未检测到语音';
 export interface SpeechDictation {
   readonly available: boolean;
   init(appId: string): Promise<void>;
+  /** The microphone for dictation; the system is asked when it still may be. */
+  requestPermission(): Promise<SystemPermissionStatus>;
   /** Starts a turn (a running one is ended first) and returns its number. */
   start(settings: SpeechSettings): number;
   cancel(): void;
@@ -120,13 +138,13 @@ const WEB_SPEECH_ERRORS: Readonly<Record<string, string>> = {
   'audio-capture': '20006 无法打开麦克风',
   network: '20001 网络连接失败',
   'not-allowed': '20006 麦克风权限被拒绝',
-  'service-not-allowed': '20006 语音识别服务不可用',
+  'service-not-allowed': UNAVAILABLE_ERROR,
   'language-not-supported': '10107 不支持的语言',
 };
 
 /** The Chinese text of a Web Speech error, with its code. */
 export function webSpeechErrorText(code: string): string {
-  return WEB_SPEECH_ERRORS[code] ?? `20000 语音识别失败 (${code})`;
+  return WEB_SPEECH_ERRORS[code] ?? failureText(code);
 }
 
 /**
@@ -143,6 +161,7 @@ export class WebSpeechDictation implements SpeechDictation {
   constructor(
     private readonly create: RecognitionFactory | null,
     private readonly clock: Clock,
+    private readonly permissions: Pick<Permissions, 'request'> | null = null,
   ) {}
 
   get available(): boolean {
@@ -151,6 +170,11 @@ export class WebSpeechDictation implements SpeechDictation {
 
   init(): Promise<void> {
     return Promise.resolve();
+  }
+
+  /** The browser's own microphone prompt. */
+  requestPermission(): Promise<SystemPermissionStatus> {
+    return this.permissions ? this.permissions.request('microphone') : Promise.resolve('granted');
   }
 
   start(settings: SpeechSettings): number {
@@ -199,7 +223,7 @@ export class WebSpeechDictation implements SpeechDictation {
         success: false,
         isLast: true,
         text: '',
-        error: `20000 语音识别失败 (${String(error)})`,
+        error: failureText(String(error)),
       });
     }
     return turn;
@@ -248,88 +272,187 @@ export class WebSpeechDictation implements SpeechDictation {
   }
 }
 
-// ---- Device: the app's own plugin ----
+// ---- Device: the system recogniser through the speech-recognition plugin ----
 
-interface SpeechDictationPlugin {
-  init(options: { appId: string }): Promise<void>;
-  start(options: SpeechSettings & { turn: number }): Promise<void>;
-  cancel(): Promise<void>;
-  destroy(): Promise<void>;
+/** The part of the recognition plugin the adapter uses. */
+export interface RecognitionPlugin extends Pick<
+  SpeechRecognitionPlugin,
+  'available' | 'start' | 'stop' | 'checkPermissions' | 'requestPermissions'
+> {
   addListener(
-    event: 'result',
-    listener: (message: {
-      turn: number;
-      success: boolean;
-      isLast?: boolean;
-      text?: string;
-      error?: string;
-    }) => void,
+    eventName: 'partialResults',
+    listener: (event: SpeechRecognitionPartialResultEvent) => void,
   ): Promise<PluginListenerHandle>;
   addListener(
-    event: 'volume',
-    listener: (message: { turn: number; volume: number; bytes?: number }) => void,
+    eventName: 'listeningState',
+    listener: (event: SpeechRecognitionListeningEvent) => void,
+  ): Promise<PluginListenerHandle>;
+  addListener(
+    eventName: 'error',
+    listener: (event: SpeechRecognitionErrorEvent) => void,
+  ): Promise<PluginListenerHandle>;
+  addListener(
+    eventName: 'audioLevel',
+    listener: (event: SpeechRecognitionAudioLevelEvent) => void,
   ): Promise<PluginListenerHandle>;
 }
 
+// The recogniser's codes for a turn in which nobody spoke.
+const NO_SPEECH_CODES: ReadonlySet<string> = new Set(['NO_MATCH', 'SPEECH_TIMEOUT']);
+
+const RECOGNIZER_ERRORS: Readonly<Record<string, string>> = {
+  AUDIO: '20006 无法打开麦克风',
+  INSUFFICIENT_PERMISSIONS: '20006 麦克风权限被拒绝',
+  NETWORK: '20001 网络连接失败',
+  NETWORK_TIMEOUT: '20002 网络连接超时',
+  SERVER: '20003 语音识别服务出错',
+  SERVER_DISCONNECTED: '20003 语音识别服务已断开',
+  RECOGNIZER_BUSY: '20004 语音识别服务正忙',
+  UNSUPPORTED_LOCALE: '10107 不支持的语言',
+  MODEL_DOWNLOAD_SCHEDULED: '20005 正在下载语音模型，请稍后再试',
+};
+
+/** The Chinese text of a recogniser error, with its code. */
+export function recognizerErrorText(code: string): string {
+  return RECOGNIZER_ERRORS[code] ?? failureText(code);
+}
+
+// A stop the recogniser never confirms must not leave a turn open.
+const STOP_GRACE_MS = 3000;
+// How long a new turn waits for the previous recognition to wind down.
+const IDLE_WAIT_MS = 2000;
+// The volume scale the page logs by (0–30), from the plugin's 0–1 level.
+const VOLUME_SCALE = 30;
+
+interface DeviceTurn {
+  turn: number;
+  /** The whole text heard so far: each update replaces the one before. */
+  text: string;
+  /** Nobody spoke: the leading silence ran out, or the recogniser said so. */
+  noSpeech: boolean;
+  error: string | null;
+  /** The plugin's session, learnt from its first event after the start. */
+  sessionId: number | null;
+  /** The start has been handed to the plugin. */
+  started: boolean;
+  stopping: boolean;
+}
+
 /**
- * The device's dictation through the app's plugin "SpeechDictation". Its
- * native side is not part of the app yet, so `available` stays false until
- * `init` has reached it.
+ * The device's recogniser. Its partial results carry the whole text so far
+ * and early ones are often a fragment, so they only keep the silence timers
+ * going; the turn's text goes out as one last piece when the recognition has
+ * stopped. The recogniser has no silence settings of the kind a turn needs,
+ * so our own timers end it. One recognition runs at a time: a new turn waits
+ * until the previous one has wound down.
  */
-export class NativeSpeechDictation implements SpeechDictation {
-  private readonly plugin = registerPlugin<SpeechDictationPlugin>('SpeechDictation');
+export class DeviceSpeechDictation implements SpeechDictation {
   private readonly listeners = new Listeners();
-  private readonly handles: Promise<PluginListenerHandle>[] = [];
-  private turn = 0;
+  private handles: Promise<PluginListenerHandle>[] = [];
   private ready = false;
+  private life = 0;
+  private turnCount = 0;
+  private current: DeviceTurn | null = null;
+  private settings = DICTATION_SETTINGS;
+  private timer: TimerHandle | null = null;
+  /** A recognition runs in the plugin: started and not yet reported stopped. */
+  private running = false;
+  private idleWaiters: (() => void)[] = [];
+  private idleTimer: TimerHandle | null = null;
+
+  constructor(
+    private readonly plugin: RecognitionPlugin,
+    private readonly clock: Clock,
+  ) {}
 
   get available(): boolean {
     return this.ready;
   }
 
-  async init(appId: string): Promise<void> {
-    if (!Capacitor.isPluginAvailable('SpeechDictation')) return;
-    await this.plugin.init({ appId });
-    this.handles.push(
-      this.plugin.addListener('result', (message) =>
-        this.listeners.emitResult({
-          turn: message.turn,
-          success: message.success,
-          isLast: message.isLast ?? false,
-          text: message.text ?? '',
-          error: message.success ? null : (message.error ?? null),
-        }),
-      ),
-      this.plugin.addListener('volume', (message) =>
-        this.listeners.emitVolume({
-          turn: message.turn,
-          volume: message.volume,
-          bytes: message.bytes ?? null,
-        }),
-      ),
-    );
-    this.ready = true;
+  async init(): Promise<void> {
+    const life = this.life;
+    if (this.handles.length === 0)
+      this.handles = [
+        this.plugin.addListener('partialResults', (event) => this.onPartial(event)),
+        this.plugin.addListener('listeningState', (event) => this.onState(event)),
+        this.plugin.addListener('error', (event) => this.onError(event)),
+        this.plugin.addListener('audioLevel', (event) => this.onLevel(event)),
+      ];
+    await Promise.all(this.handles);
+    const { available } = await this.plugin.available();
+    if (life === this.life) this.ready = available;
+  }
+
+  async requestPermission(): Promise<SystemPermissionStatus> {
+    const { speechRecognition } = await this.plugin.checkPermissions();
+    // Granted needs no dialog; denied for good gets none from the system.
+    if (speechRecognition === 'granted' || speechRecognition === 'denied')
+      return fromCameraPermissionState(speechRecognition);
+    return fromCameraPermissionState((await this.plugin.requestPermissions()).speechRecognition);
   }
 
   start(settings: SpeechSettings): number {
-    const turn = ++this.turn;
-    this.plugin
-      .start({ ...settings, turn })
-      .catch((error: unknown) =>
-        this.listeners.emitResult({ turn, success: false, isLast: true, text: '', error: String(error) }),
-      );
-    return turn;
+    this.endTurn();
+    const turn: DeviceTurn = {
+      turn: ++this.turnCount,
+      text: '',
+      noSpeech: false,
+      error: null,
+      sessionId: null,
+      started: false,
+      stopping: false,
+    };
+    if (!this.ready) {
+      this.listeners.emitResult({
+        turn: turn.turn,
+        success: false,
+        isLast: true,
+        text: '',
+        error: UNAVAILABLE_ERROR,
+      });
+      return turn.turn;
+    }
+    this.current = turn;
+    this.settings = settings;
+    void this.whenIdle().then(() => {
+      if (this.current !== turn) return;
+      turn.started = true;
+      this.running = true;
+      // The leading silence counts from the recogniser's start, not the wait before it.
+      this.arm(settings.leadingSilenceMs, () => {
+        turn.noSpeech = true;
+        this.requestStop(turn);
+      });
+      this.plugin
+        .start({
+          language: 'zh-CN',
+          partialResults: true,
+          maxResults: 1,
+          addPunctuation: settings.punctuation,
+          popup: false,
+        })
+        .catch((error: unknown) => {
+          this.running = false;
+          this.releaseIdle();
+          turn.error = failureText(errorMessage(error));
+          this.finish(turn);
+        });
+    });
+    return turn.turn;
   }
 
   cancel(): void {
-    if (this.ready) void this.plugin.cancel().catch(() => undefined);
+    this.endTurn();
   }
 
   destroy(): void {
+    this.life++;
     this.listeners.clear();
+    this.endTurn();
     for (const handle of this.handles.splice(0)) void handle.then((h) => h.remove()).catch(() => undefined);
-    if (this.ready) void this.plugin.destroy().catch(() => undefined);
     this.ready = false;
+    this.running = false;
+    this.releaseIdle();
   }
 
   onResult(listener: (result: SpeechResult) => void): () => void {
@@ -339,6 +462,124 @@ export class NativeSpeechDictation implements SpeechDictation {
   onVolume(listener: (volume: SpeechVolume) => void): () => void {
     return this.listeners.addVolume(listener);
   }
+
+  /** The running turn, if the event belongs to it. */
+  private turnOf(sessionId: number | undefined): DeviceTurn | null {
+    const turn = this.current;
+    if (!turn?.started) return null;
+    if (sessionId === undefined) return turn;
+    turn.sessionId ??= sessionId;
+    return turn.sessionId === sessionId ? turn : null;
+  }
+
+  private onPartial(event: SpeechRecognitionPartialResultEvent): void {
+    const turn = this.turnOf(undefined);
+    if (!turn) return;
+    const text = event.matches?.[0] ?? event.accumulatedText ?? '';
+    if (!text.trim()) return;
+    turn.text = text;
+    turn.noSpeech = false;
+    if (!turn.stopping) this.arm(this.settings.trailingSilenceMs, () => this.requestStop(turn));
+  }
+
+  private onState(event: SpeechRecognitionListeningEvent): void {
+    const stopped = (event.state ?? event.status) === 'stopped';
+    const turn = this.turnOf(event.sessionId);
+    if (stopped) {
+      this.running = false;
+      this.releaseIdle();
+      if (turn) {
+        if (event.errorCode && NO_SPEECH_CODES.has(event.errorCode)) turn.noSpeech ||= !turn.text.trim();
+        else if (event.errorCode && !turn.error && event.reason === 'error')
+          turn.error = recognizerErrorText(event.errorCode);
+        this.finish(turn);
+      }
+    }
+  }
+
+  private onError(event: SpeechRecognitionErrorEvent): void {
+    const turn = this.turnOf(event.sessionId);
+    if (!turn) return;
+    if (NO_SPEECH_CODES.has(event.code)) turn.noSpeech = !turn.text.trim();
+    // Android reports its own stop as a client error.
+    else if (!(turn.stopping && event.code === 'CLIENT')) turn.error ??= recognizerErrorText(event.code);
+    this.requestStop(turn);
+  }
+
+  private onLevel(event: SpeechRecognitionAudioLevelEvent): void {
+    const turn = this.turnOf(undefined);
+    if (turn)
+      this.listeners.emitVolume({
+        turn: turn.turn,
+        volume: Math.round(event.level * VOLUME_SCALE),
+        bytes: null,
+      });
+  }
+
+  private requestStop(turn: DeviceTurn): void {
+    if (turn.stopping || this.current !== turn) return;
+    turn.stopping = true;
+    void this.plugin.stop().catch(() => undefined);
+    this.arm(STOP_GRACE_MS, () => this.finish(turn));
+  }
+
+  /** Ends the turn with one message: its error, its text as the last piece, or no speech. */
+  private finish(turn: DeviceTurn): void {
+    if (this.current !== turn) return;
+    this.current = null;
+    this.disarm();
+    const base = { turn: turn.turn, isLast: true };
+    const text = turn.text.trim() ? turn.text : '';
+    if (turn.error) this.listeners.emitResult({ ...base, success: false, text: '', error: turn.error });
+    else if (text) this.listeners.emitResult({ ...base, success: true, text, error: null });
+    else if (turn.noSpeech)
+      this.listeners.emitResult({ ...base, success: false, text: '', error: NO_SPEECH_ERROR });
+    else this.listeners.emitResult({ ...base, success: true, text: '', error: null });
+  }
+
+  /** Drops the running turn without a word; the recogniser is told to stop. */
+  private endTurn(): void {
+    this.disarm();
+    const turn = this.current;
+    this.current = null;
+    if (turn?.started && this.running) void this.plugin.stop().catch(() => undefined);
+  }
+
+  private arm(ms: number, run: () => void): void {
+    this.disarm();
+    this.timer = this.clock.setTimeout(() => {
+      this.timer = null;
+      run();
+    }, ms);
+  }
+
+  private disarm(): void {
+    if (this.timer !== null) this.clock.clearTimeout(this.timer);
+    this.timer = null;
+  }
+
+  private whenIdle(): Promise<void> {
+    if (!this.running) return Promise.resolve();
+    return new Promise((resolve) => {
+      this.idleWaiters.push(resolve);
+      // A recogniser that never reports its stop must not block every later turn.
+      this.idleTimer ??= this.clock.setTimeout(() => {
+        this.idleTimer = null;
+        this.running = false;
+        this.releaseIdle();
+      }, IDLE_WAIT_MS);
+    });
+  }
+
+  private releaseIdle(): void {
+    if (this.idleTimer !== null) this.clock.clearTimeout(this.idleTimer);
+    this.idleTimer = null;
+    for (const resolve of this.idleWaiters.splice(0)) resolve();
+  }
+}
+
+function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }
 
 /** The browser's recogniser, if it has one. */
@@ -351,14 +592,15 @@ function browserRecognition(): RecognitionFactory | null {
   return Recognition ? () => new Recognition() : null;
 }
 
-export function createSpeechDictation(clock: Clock): SpeechDictation {
-  if (Capacitor.isNativePlatform()) return new NativeSpeechDictation();
-  return new WebSpeechDictation(browserRecognition(), clock);
+export function createSpeechDictation(clock: Clock, permissions: Permissions): SpeechDictation {
+  if (Capacitor.isNativePlatform()) return new DeviceSpeechDictation(SpeechRecognition, clock);
+  return new WebSpeechDictation(browserRecognition(), clock, permissions);
 }
 
 /** Calls recorded by the fake. */
 export type FakeSpeechCall =
   | { kind: 'init'; appId: string }
+  | { kind: 'permission' }
   | { kind: 'start'; turn: number; settings: SpeechSettings }
   | { kind: 'cancel' }
   | { kind: 'destroy' };
@@ -372,9 +614,19 @@ export class FakeSpeechDictation implements SpeechDictation {
   /** The running turn, or null after a cancel or a last piece. */
   runningTurn: number | null = null;
 
+  /** `askMicrophone` answers the permission request: the fake permissions, or the browser's. */
+  constructor(
+    private readonly askMicrophone: () => Promise<SystemPermissionStatus> = () => Promise.resolve('granted'),
+  ) {}
+
   init(appId: string): Promise<void> {
     this.calls.push({ kind: 'init', appId });
     return Promise.resolve();
+  }
+
+  requestPermission(): Promise<SystemPermissionStatus> {
+    this.calls.push({ kind: 'permission' });
+    return this.askMicrophone();
   }
 
   start(settings: SpeechSettings): number {

@@ -1,8 +1,10 @@
 import { registerE2eHook, registerE2ePlatform } from './e2e/e2e_registry';
+import { platform } from './platform';
 import { FakeSpeechDictation } from './speech';
 
-// The scripted dictation of the e2e build: the tests speak through it.
-const speech = new FakeSpeechDictation();
+// The scripted dictation of the e2e build: the tests speak through it; the
+// microphone prompt stays the browser's.
+const speech = new FakeSpeechDictation(() => platform().permissions.request('microphone'));
 
 registerE2ePlatform(() => ({ speech }));
 

@@ -73,21 +73,64 @@ export function otherTestEye(eye: TestEye): TestEye {
   return eye === TestEye.left ? TestEye.right : TestEye.left;
 }
 
-/** Side of the E at a level: each line a tenth of a decade smaller, regardless of the screen. */
+/** The distance the test is taken at, as its instructions say ("近视测试距离为1米"). */
+export const TEST_DISTANCE_M = 1;
+/** A CSS pixel on a phone is one density-independent pixel, nominally 1/160 inch. */
+export const CSS_PX_PER_INCH = 160;
+const MM_PER_INCH = 25.4;
+const RADIANS_PER_ARCMIN = Math.PI / (180 * 60);
+
+/**
+ * Side of the E at a level, in CSS pixels: it subtends 5 arcminutes at the
+ * 5.0 line and ten times that per decade below it (5 × 10^(5 − V)), seen
+ * from the test distance. An index is the same line on both charts.
+ */
 export function eSide(levelIndex: number): number {
-  return 200 * 1.258925 ** -levelIndex;
+  const fivePoint = VisionChartTypeExtension.levels(VisionChartType.logarithmic)[levelIndex] ?? 5;
+  const arcmin = 5 * 10 ** (5 - fivePoint);
+  const sideMm = 2 * TEST_DISTANCE_M * 1000 * Math.tan((arcmin * RADIANS_PER_ARCMIN) / 2);
+  return (sideMm * CSS_PX_PER_INCH) / MM_PER_INCH;
 }
 
-/** Turn of the E about its centre, clockwise positive, in degrees. */
-export function directionAngle(direction: VisionDirection): number {
-  switch (direction) {
-    case VisionDirection.right:
-      return 0;
-    case VisionDirection.left:
-      return 180;
-    case VisionDirection.up:
-      return -90;
-    case VisionDirection.down:
-      return 90;
-  }
+/** A filled rectangle in device pixels. */
+export interface PixelRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * The E's four bars in whole device pixels, already turned for the
+ * direction. Each unit edge is rounded on its own, so the side is off by at
+ * most half a device pixel and the smallest E keeps its five units.
+ */
+export function eBars(
+  sideCss: number,
+  direction: VisionDirection,
+  devicePixelRatio: number,
+): { size: number; bars: PixelRect[] } {
+  const edge = (k: number) => Math.round((k * sideCss * devicePixelRatio) / 5);
+  const size = edge(5);
+  // Opening to the right, as [x0, x1, y0, y1]: the three bars, then the spine.
+  const right: [number, number, number, number][] = [
+    [0, size, 0, edge(1)],
+    [0, size, edge(2), edge(3)],
+    [0, size, edge(4), size],
+    [0, edge(1), 0, size],
+  ];
+  const bars = right.map(([x0, x1, y0, y1]): PixelRect => {
+    // Quarter turns about the centre map the pixel grid onto itself.
+    switch (direction) {
+      case VisionDirection.right:
+        return { x: x0, y: y0, width: x1 - x0, height: y1 - y0 };
+      case VisionDirection.left:
+        return { x: size - x1, y: size - y1, width: x1 - x0, height: y1 - y0 };
+      case VisionDirection.down:
+        return { x: size - y1, y: x0, width: y1 - y0, height: x1 - x0 };
+      case VisionDirection.up:
+        return { x: y0, y: size - x1, width: y1 - y0, height: x1 - x0 };
+    }
+  });
+  return { size, bars };
 }

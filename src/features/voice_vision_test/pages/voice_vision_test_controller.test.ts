@@ -105,8 +105,22 @@ describe('the staircase', () => {
     { name: 'R6 C7 R6 C7', answers: ['R', 'C', 'R', 'C'], result: 4.6 },
     { name: 'R6 C7 R6 W7', answers: ['R', 'C', 'R', 'W'], result: 4.6 },
     { name: 'C down to 0', answers: Array<'C'>(7).fill('C'), result: 4.0, below: true },
-    // Right at 1, then down to 0 and cannot-see: the earlier right answer's line stays.
-    { name: 'W×5 R1 W2 W1 C0', answers: ['W', 'W', 'W', 'W', 'W', 'R', 'W', 'W', 'C'], result: 4.1 },
+    // Right at 1, then wrong at 1 and cannot-see at 0: no line stands.
+    {
+      name: 'W×5 R1 W2 W1 C0',
+      answers: ['W', 'W', 'W', 'W', 'W', 'R', 'W', 'W', 'C'],
+      result: 4.0,
+      below: true,
+    },
+    // One lucky answer, then every larger E missed: the luck does not stand.
+    { name: 'R4.6 W4.7 W4.6 … W4.0', answers: ['R', ...Array<'W'>(8).fill('W')], result: 4.0, below: true },
+    { name: 'R4.6 R4.7 W4.8 R4.7 W4.8', answers: ['R', 'R', 'W', 'R', 'W'], result: 4.7 },
+    // Wrong at 4.1 after right at 4.2: 4.2 is overruled, the later right at 4.1 stands.
+    {
+      name: 'W×4 R4.2 W4.3 W4.2 R4.1 W4.2 R4.1 W4.2',
+      answers: ['W', 'W', 'W', 'W', 'R', 'W', 'W', 'R', 'W', 'R', 'W'],
+      result: 4.1,
+    },
   ])('$name → $result', async ({ answers, chart, result, below }) => {
     const t = setup();
     if (chart) t.controller._switchChartType();
@@ -211,6 +225,7 @@ describe('races', () => {
     await Promise.all([t.controller._startTest(), t.controller._startTest()]);
     expect(t.dialogs.shown.filter((d) => d instanceof CountdownDialogModel)).toHaveLength(1);
     expect(fakes().permissions.requests).toEqual(['microphone']);
+    expect(fakes().speech.calls.filter((call) => call.kind === 'permission')).toHaveLength(1);
   });
 
   it('"10118" listens again after a second; another error shows red and resets', async () => {

@@ -96,6 +96,24 @@ export function _parseDirection(text: string): VisionDirection | null {
 }
 
 /**
+ * An eye's line: the highest level whose latest answer was right, with no
+ * wrong answer (a cannot-see counts as one) after it at that level or at a
+ * larger E; -1 when no line stands. A later failure at an easier line
+ * overrules an early lucky answer. Levels rise with the index on both charts.
+ */
+export function settledLevelIndex(history: readonly TestHistoryEntry[], levels: readonly number[]): number {
+  let best = -1;
+  history.forEach((entry, i) => {
+    if (!entry.isCorrect) return;
+    const index = levels.indexOf(entry.level);
+    if (index <= best) return;
+    const overruled = history.slice(i + 1).some((later) => !later.isCorrect && later.level <= entry.level);
+    if (!overruled) best = index;
+  });
+  return best;
+}
+
+/**
  * The voice acuity test: a tumbling E, answered aloud, moving up a line on a
  * right answer and down on a wrong one until each eye's line is settled.
  *
@@ -141,6 +159,7 @@ export class VoiceVisionTestController implements RegistryController {
       _lastCorrectIndex: observable,
       _recognizedText: observable,
       _belowChart: observable,
+      speechAvailable: observable,
       _generateRandomDirection: action,
       _startListening: action,
       _cancelListening: action,
@@ -167,9 +186,9 @@ export class VoiceVisionTestController implements RegistryController {
     return this.deps.dialogs;
   }
 
-  get speechAvailable(): boolean {
-    return platform().speech.available;
-  }
+  /** Whether the engine can listen; null until it has been started. */
+  speechAvailable: boolean | null = null;
+  private sdkReady: Promise<void> = Promise.resolve();
 
   get levels(): number[] {
     return VisionChartTypeExtension.levels(this._chartType);
@@ -196,9 +215,14 @@ export class VoiceVisionTestController implements RegistryController {
   }
 
   initSdk(): void {
-    platform()
+    this.sdkReady = platform()
       .speech.init(appSettings.speechAppId)
-      .catch((error: unknown) => platform().logger.print(`语音识别初始化失败: ${String(error)}`));
+      .catch((error: unknown) => platform().logger.print(`语音识别初始化失败: ${String(error)}`))
+      .then(
+        action(() => {
+          this.speechAvailable = platform().speech.available;
+        }),
+      );
   }
 
   _setupSpeechRecognition(): void {
@@ -396,7 +420,6 @@ export class VoiceVisionTestController implements RegistryController {
     entry.isCannotSee = true;
     this._testStatus = TestStatus.cannotSee;
     if (this._shouldEndTestOnCannotSee() || this._currentLevelIndex === 0) {
-      // At the first line an earlier right answer keeps its level; without one no line was read.
       this.later(FEEDBACK_MS, () => this._completeCurrentEyeTest());
       return;
     }
@@ -449,7 +472,7 @@ export class VoiceVisionTestController implements RegistryController {
   _completeCurrentEyeTest(): void {
     this._cancelListening();
     this._testStatus = TestStatus.normal;
-    const index = this._lastCorrectIndex;
+    const index = settledLevelIndex(this._testHistory, this.levels);
     this._eyeResults.set(this._currentEye, this.levels[Math.max(0, index)]!);
     if (index === -1) this._belowChart.add(this._currentEye);
     else this._belowChart.delete(this._currentEye);
@@ -545,12 +568,15 @@ export class VoiceVisionTestController implements RegistryController {
   async _startTest(): Promise<void> {
     if (this.starting || this._isTesting) return;
     const { route, dialogs, snackBar } = this.deps;
-    if (!this.speechAvailable) {
-      snackBar.show(route, NO_SPEECH_TEXT);
-      return;
-    }
     this.starting = true;
     try {
+      // A tap right after the page opened waits for the engine's answer.
+      await this.sdkReady;
+      if (!route.active) return;
+      if (!platform().speech.available) {
+        snackBar.show(route, NO_SPEECH_TEXT);
+        return;
+      }
       const type = PermissionType.microphone;
       if (!(await AppUtils.hasAgreedToPermission(type))) {
         if (!route.active) return;
@@ -559,8 +585,8 @@ export class VoiceVisionTestController implements RegistryController {
           return;
         }
       }
-      const permissions = platform().permissions;
-      const status = await permissions.request('microphone');
+      // The recogniser's own grant: on a device the plugin asks for the microphone.
+      const status = await platform().speech.requestPermission();
       if (!route.active) return;
       if (isGranted(status)) {
         const generation = this.generation;
@@ -572,7 +598,7 @@ export class VoiceVisionTestController implements RegistryController {
       } else {
         snackBar.show(route, PERMISSION_NEEDED, {
           durationMs: 4000,
-          action: { text: '去设置', onPress: () => void permissions.openAppSettings() },
+          action: { text: '去设置', onPress: () => void platform().permissions.openAppSettings() },
         });
       }
     } catch (error) {

@@ -21,7 +21,7 @@ import { appNavigator } from '../../../shared/navigation/navigation';
 import { usePageController } from '../../../shared/navigation/route_hooks';
 import { ContentDialogModel } from '../../../shared/widgets/content_dialog';
 import {
-  directionAngle,
+  eBars,
   eSide,
   eyeWord,
   LEVEL_COUNT,
@@ -104,23 +104,44 @@ function _showTestInstructions(dialogs: DialogContext): void {
   );
 }
 
-/** The tumbling E: four bars of a square, turned for the direction. */
+/** The screen's device pixels per CSS pixel, following zoom and moves between screens. */
+function useDevicePixelRatio(): number {
+  const [ratio, setRatio] = useState(() => window.devicePixelRatio || 1);
+  useEffect(() => {
+    const query = window.matchMedia(`(resolution: ${ratio}dppx)`);
+    const update = () => setRatio(window.devicePixelRatio || 1);
+    query.addEventListener('change', update);
+    return () => query.removeEventListener('change', update);
+  }, [ratio]);
+  return ratio;
+}
+
+/**
+ * The tumbling E: four bars on whole device pixels, without smoothing, so
+ * the smallest line stays five sharp units instead of a grey blot.
+ */
 export function ECharacter({ side, direction }: { side: number; direction: VisionDirection }) {
-  const u = side / 5;
+  const ratio = useDevicePixelRatio();
+  const { size, bars } = eBars(side, direction, ratio);
+  // The box is whole CSS pixels: a browser that snaps a fractional box to
+  // CSS pixels would scale the drawing with it. One viewBox unit stays one
+  // device pixel; the E sits centred in the box on whole device pixels.
+  const box = Math.ceil(size / ratio - 1e-9);
+  const boxDevice = box * ratio;
+  const offset = Math.floor((boxDevice - size) / 2);
   return (
     <svg
       className="voice-e"
       data-direction={direction}
-      width={side}
-      height={side}
-      viewBox={`0 0 ${side} ${side}`}
-      style={{ transform: `rotate(${directionAngle(direction)}deg)` }}
+      width={box}
+      height={box}
+      viewBox={`0 0 ${boxDevice} ${boxDevice}`}
+      shapeRendering="crispEdges"
       aria-label="E"
     >
-      <rect x={0} y={0} width={side} height={u} />
-      <rect x={0} y={2 * u} width={side} height={u} />
-      <rect x={0} y={4 * u} width={side} height={u} />
-      <rect x={0} y={0} width={u} height={side} />
+      {bars.map((bar, i) => (
+        <rect key={i} x={bar.x + offset} y={bar.y + offset} width={bar.width} height={bar.height} />
+      ))}
     </svg>
   );
 }
@@ -151,7 +172,7 @@ const BottomControls = observer(function BottomControls({ c }: { c: VoiceVisionT
   const index = c._currentLevelIndex;
   return (
     <div className="voice-bottom">
-      {!c.speechAvailable && <p className="voice-no-speech">{NO_SPEECH_TEXT}</p>}
+      {c.speechAvailable === false && <p className="voice-no-speech">{NO_SPEECH_TEXT}</p>}
       <div className="voice-bar">
         <button type="button" className="voice-level" disabled={index < 1} onClick={() => c._previousLevel()}>
           <IonIcon icon={chevronBack} />
