@@ -35,7 +35,7 @@ export function dialItemAt(x: number, y: number): number | null {
   if (radius < DIAL_LINE_INNER || radius > DIAL_LINE_OUTER) return null;
   // Clockwise from 3 o'clock, as the items are turned.
   const degrees = (Math.atan2(dy, dx) * 180) / Math.PI;
-  return (((Math.round(degrees / 15) % DIAL_ITEM_COUNT) + DIAL_ITEM_COUNT) % DIAL_ITEM_COUNT);
+  return ((Math.round(degrees / 15) % DIAL_ITEM_COUNT) + DIAL_ITEM_COUNT) % DIAL_ITEM_COUNT;
 }
 
 /** −1 before the start, 0 the first question, 1 tap the thicker line, 2 the result. */

@@ -172,7 +172,8 @@ function _buildRadialLines(controller: AstigmatismTestController) {
     >
       {numbers}
       {items}
-      <text x={CENTRE} y={DIAL_SIZE - 2} className="astigmatism-dial-caption" textAnchor="middle">
+      {/* On the bottom edge, its line box clear of the "6" above it. */}
+      <text x={CENTRE} y={DIAL_SIZE + 4} className="astigmatism-dial-caption" textAnchor="middle">
         散光表
       </text>
     </svg>

@@ -75,25 +75,23 @@ describe('grating contrast, read back from the pixels in luminance', () => {
   // The figures are those of upright stripes: each level's grey pair, a
   // little less at 12 c/d where no pixel centre lands on the very crest.
   it.each([
-    { frequency: 1.5, ratio: 1, contrast: [0.1465, 0.1116, 0.0705, 0.053, 0.0353, 0.0235, 0.018, 0.0121, 0.011] },
-    { frequency: 3.0, ratio: 1, contrast: [0.1116, 0.0705, 0.0413, 0.0295, 0.0235, 0.0177, 0.0118, 0.0075, 0.0059] },
-    { frequency: 6.0, ratio: 1, contrast: [0.1116, 0.0705, 0.0413, 0.0295, 0.0235, 0.0177, 0.0118, 0.0075, 0.0059] },
-    { frequency: 12.0, ratio: 1, contrast: [0.1472, 0.1061, 0.0648, 0.0413, 0.0295, 0.0235, 0.0177, 0.0118, 0.0075] },
-    { frequency: 18.0, ratio: 1, contrast: [0.3628, 0.2391, 0.1581, 0.1349, 0.0705, 0.0413, 0.0295, 0.0235, 0.0169] },
-    { frequency: 1.5, ratio: 3, contrast: [0.1465, 0.1116, 0.0705, 0.053, 0.0353, 0.0235, 0.018, 0.0121, 0.011] },
-    { frequency: 3.0, ratio: 3, contrast: [0.1116, 0.0705, 0.0413, 0.0295, 0.0235, 0.0177, 0.0118, 0.0075, 0.0059] },
-    { frequency: 6.0, ratio: 3, contrast: [0.1116, 0.0705, 0.0413, 0.0295, 0.0235, 0.0177, 0.0118, 0.0075, 0.0059] },
-    { frequency: 12.0, ratio: 3, contrast: [0.1472, 0.1061, 0.0648, 0.0413, 0.0295, 0.0235, 0.0177, 0.0118, 0.0075] },
-    { frequency: 18.0, ratio: 3, contrast: [0.3628, 0.2391, 0.1581, 0.1349, 0.0705, 0.0413, 0.0295, 0.0235, 0.0169] },
-  ])('$frequency c/d at ratio $ratio: $contrast', ({ frequency, ratio, contrast }) => {
+    { frequency: 1.5, contrast: [0.1465, 0.1116, 0.0705, 0.053, 0.0353, 0.0235, 0.018, 0.0121, 0.011] },
+    { frequency: 3.0, contrast: [0.1116, 0.0705, 0.0413, 0.0295, 0.0235, 0.0177, 0.0118, 0.0075, 0.0059] },
+    { frequency: 6.0, contrast: [0.1116, 0.0705, 0.0413, 0.0295, 0.0235, 0.0177, 0.0118, 0.0075, 0.0059] },
+    { frequency: 12.0, contrast: [0.1472, 0.1061, 0.0648, 0.0413, 0.0295, 0.0235, 0.0177, 0.0118, 0.0075] },
+    { frequency: 18.0, contrast: [0.3628, 0.2391, 0.1581, 0.1349, 0.0705, 0.0413, 0.0295, 0.0235, 0.0169] },
+  ])('$frequency c/d at ratios 1 and 3: $contrast', ({ frequency, contrast }) => {
     const levels = CONTRAST_LEVELS[SPATIAL_FREQUENCIES.indexOf(frequency)] ?? [];
-    levels.forEach((cs, level) => {
-      expect(readContrast(draw(frequency, cs, 0, ratio))).toBeCloseTo(contrast[level] ?? 0, 4);
-      for (const angle of [0, 45, -45]) {
-        const shown = readContrast(draw(frequency, cs, angle, ratio));
-        expect(Math.abs(shown * cs - 1), `CS ${cs} at ${angle}°`).toBeLessThanOrEqual(0.25);
-      }
-    });
+    for (const ratio of [1, 3]) {
+      levels.forEach((cs, level) => {
+        const where = `CS ${cs} at ratio ${ratio}`;
+        expect(readContrast(draw(frequency, cs, 0, ratio)), where).toBeCloseTo(contrast[level] ?? 0, 4);
+        for (const angle of [0, 45, -45]) {
+          const shown = readContrast(draw(frequency, cs, angle, ratio));
+          expect(Math.abs(shown * cs - 1), `${where}, ${angle}°`).toBeLessThanOrEqual(0.25);
+        }
+      });
+    }
   });
 
   it('makes every level of a frequency fainter than the one before', () => {
@@ -125,7 +123,11 @@ describe('grating period at 40 cm', () => {
 
   it('draws a frequency too fine for the screen at two device pixels, dark and light, not flat', () => {
     // 18 c/d wants 1.83 device pixels at ratio 0.75.
-    expect(gratingPeriod(18, 0.75)).toEqual({ devicePx: 2, shownFrequency: expect.closeTo(16.49, 2), clamped: true });
+    expect(gratingPeriod(18, 0.75)).toEqual({
+      devicePx: 2,
+      shownFrequency: expect.closeTo(16.49, 2),
+      clamped: true,
+    });
     const raster = draw(18, 65, 0, 0.75);
     const { dark, light } = gratingGreys(65);
     const y = Math.floor(raster.height / 2);

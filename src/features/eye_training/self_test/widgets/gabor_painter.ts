@@ -74,9 +74,7 @@ export function gratingGreys(cs: number): GratingGreys {
       const shift = Math.abs(Math.log((low + high) / 2 / mid));
       const within = error <= CONTRAST_TOLERANCE;
       const bestWithin = bestError <= CONTRAST_TOLERANCE;
-      const better = within
-        ? !bestWithin || shift < bestShift
-        : !bestWithin && error < bestError;
+      const better = within ? !bestWithin || shift < bestShift : !bestWithin && error < bestError;
       if (better) {
         best = { dark, light, contrast };
         bestShift = shift;
