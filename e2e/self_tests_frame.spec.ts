@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openAppWithConsent, mainNav } from './support/app';
+import { readGrating } from './support/grating';
 
 /** Opens a self test from its card on the eye-training home, reached from the "我的" tab. */
 async function openTest(page: Page, name: string): Promise<void> {
@@ -47,9 +48,18 @@ test('astigmatism: the axis of the thicker line, the other eye at once, the intr
   await expect(page.getByText('请单击你认为较粗的线条')).toBeVisible();
   await expect(button(page, '确认')).toHaveCount(0);
 
-  // The top end of the vertical line, where no other item's tap area reaches.
+  // Near the centre, where neighbouring lines are only a few pixels apart:
+  // first the line through 1 and 7 o'clock, then the vertical 30 px above the centre.
   const dial = page.locator('svg.astigmatism-dial');
-  await dial.click({ position: { x: 160, y: 40 } });
+  const six = (await dial.locator('.astigmatism-dial-number', { hasText: /^6$/ }).boundingBox())!;
+  const caption = (await dial.locator('.astigmatism-dial-caption').boundingBox())!;
+  expect(six.y + six.height).toBeLessThanOrEqual(caption.y);
+  await dial.click({
+    position: { x: 160 + 30 * Math.cos(-Math.PI / 3), y: 160 + 30 * Math.sin(-Math.PI / 3) },
+  });
+  await expect(dial.locator('[data-selected="true"]')).toHaveCount(2);
+  await expect(dial.locator('[data-axis="60"]').first()).toHaveAttribute('data-selected', 'true');
+  await dial.click({ position: { x: 160, y: 130 } });
   const vertical = dial.locator('[data-axis="90"]');
   await expect(vertical).toHaveCount(2);
   for (const item of await vertical.all()) {
@@ -81,39 +91,6 @@ const TILT_ANSWERS: Record<string, string> = {
   '-45': '向左倾斜 (-45°)',
 };
 
-/** The grating's pixels: every grey inside the rim, and how it repeats along and across the stripes. */
-async function readGrating(grating: Locator) {
-  return grating.evaluate((element) => {
-    const canvas = element as HTMLCanvasElement;
-    const angle = Number(canvas.dataset.angle);
-    const { width, height } = canvas;
-    const data = canvas.getContext('2d')!.getImageData(0, 0, width, height).data;
-    const grey = (x: number, y: number) => data[(y * width + x) * 4]!;
-    // Steps that keep to one stripe, and that cross one period (17 units at 390 × 1, or 12√2 ≈ 16.97).
-    const along = angle === 0 ? [0, 1] : angle === 45 ? [1, -1] : [1, 1];
-    const across = angle === 0 ? [17, 0] : angle === 45 ? [12, 12] : [12, -12];
-    const inside = (x: number, y: number) =>
-      Math.hypot(x + 0.5 - width / 2, y + 0.5 - height / 2) < width / 2 - 6;
-    let min = 255;
-    let max = 0;
-    let alongDiff = 0;
-    let acrossDiff = 0;
-    for (let y = 0; y < height; y++) {
-      for (let x = 0; x < width; x++) {
-        if (!inside(x, y)) continue;
-        const value = grey(x, y);
-        min = Math.min(min, value);
-        max = Math.max(max, value);
-        const [ax, ay] = [x + along[0]!, y + along[1]!];
-        if (inside(ax, ay)) alongDiff = Math.max(alongDiff, Math.abs(grey(ax, ay) - value));
-        const [cx, cy] = [x + across[0]!, y + across[1]!];
-        if (inside(cx, cy)) acrossDiff = Math.max(acrossDiff, Math.abs(grey(cx, cy) - value));
-      }
-    }
-    return { min, max, alongDiff, acrossDiff, width, height };
-  });
-}
-
 test('contrast: nine right at 1.5, then a wrong answer at each frequency', async ({ page }) => {
   await openTest(page, '对比敏感度测试');
   await expect(appBar(page)).toHaveText('对比敏感度测试');
@@ -126,14 +103,14 @@ test('contrast: nine right at 1.5, then a wrong answer at each frequency', async
   await expect(frequency).toHaveText('空间频率: 1.5 c/d');
   await expect(level).toHaveText('对比度级别: 1/9');
 
-  // CS 7 draws the greys 109 and 146; the period is ⌈390 / 24⌉ = 17 units.
+  // CS 7 is contrast 1/7 in luminance (its greys 177 and 202 give 0.1465);
+  // 1.5 c/d at 40 cm is a period of 29.3 px, one canvas pixel each here.
   const pixels = await readGrating(grating);
-  expect(pixels).toMatchObject({ width: 200, height: 200 });
-  expect(pixels.min).toBeGreaterThanOrEqual(109);
-  expect(pixels.max).toBeLessThanOrEqual(146);
-  expect(pixels.max - pixels.min).toBeGreaterThan(30);
-  expect(pixels.alongDiff).toBeLessThanOrEqual(1);
-  expect(pixels.acrossDiff).toBeLessThanOrEqual(1);
+  expect(pixels).toMatchObject({ width: 200, height: 200, min: 177, max: 202, alongDiff: 0 });
+  expect(pixels.contrast).toBeCloseTo(0.1465, 4);
+  expect(pixels.period).toBeGreaterThan(29.32 * 0.98);
+  expect(pixels.period).toBeLessThan(29.32 * 1.02);
+  await expect(page.getByText('屏幕分辨率所限', { exact: false })).toHaveCount(0);
 
   const answer = async (right: boolean) => {
     const angle = (await grating.getAttribute('data-angle'))!;
@@ -169,6 +146,34 @@ test('contrast: nine right at 1.5, then a wrong answer at each frequency', async
   await button(page, '重新测试').click();
   await expect(frequency).toHaveText('空间频率: 1.5 c/d');
   await expect(level).toHaveText('对比度级别: 1/9');
+});
+
+test.describe('on a screen of three device pixels per CSS px', () => {
+  test.use({ deviceScaleFactor: 3 });
+
+  test('contrast: the grating at device resolution, its period and contrast from its pixels', async ({
+    page,
+  }) => {
+    await openTest(page, '对比敏感度测试');
+    await button(page, '开始测试').click();
+    const grating = page.locator('.contrast-grating canvas');
+    const frequency = page.getByText(/^空间频率: /);
+    // 1.5 c/d, CS 7: 44.0 / 1.5 × 3 = 88.0 device pixels.
+    let pixels = await readGrating(grating);
+    expect(pixels).toMatchObject({ width: 600, height: 600, alongDiff: 0 });
+    expect(pixels.contrast).toBeCloseTo(0.1465, 4);
+    expect(Math.abs(pixels.period / 87.96 - 1)).toBeLessThan(0.02);
+
+    // A wrong answer at each frequency reaches 18 c/d at its first level, CS 3.
+    for (const next of ['3.0', '6.0', '12.0', '18.0']) {
+      const angle = (await grating.getAttribute('data-angle'))!;
+      await button(page, angle === '0' ? '向右倾斜 (45°)' : '垂直方向 (0°)').click();
+      await expect(frequency).toHaveText(`空间频率: ${next} c/d`);
+    }
+    pixels = await readGrating(grating);
+    expect(pixels.contrast).toBeCloseTo(0.3628, 4);
+    expect(Math.abs(pixels.period / 7.33 - 1)).toBeLessThan(0.02);
+  });
 });
 
 test('fatigue: four "是" are a suspected fatigue; the retest starts from the intro', async ({ page }) => {

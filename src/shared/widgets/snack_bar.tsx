@@ -28,6 +28,11 @@ export interface SnackBarOptions {
   floating?: boolean;
   icon?: SnackBarIcon;
   action?: SnackBarAction;
+  /**
+   * The page makes room for the bar at its foot (`SnackBarRoom`), so the bar
+   * covers none of its content: for bars that come while the user is answering.
+   */
+  keepClear?: boolean;
 }
 
 /** One bar as the view shows it. */
@@ -41,6 +46,7 @@ export interface SnackBar {
   readonly floating: boolean;
   readonly icon: SnackBarIcon | null;
   readonly action: SnackBarAction | null;
+  readonly keepClear: boolean;
 }
 
 /**
@@ -106,6 +112,7 @@ export class SnackBarPresenter {
       floating: options.floating ?? true,
       icon: options.icon ?? null,
       action: options.action ?? null,
+      keepClear: options.keepClear ?? false,
     };
     const previous = this.shown;
     this.shown = bar;

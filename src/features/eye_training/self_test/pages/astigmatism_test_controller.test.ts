@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { AstigmatismTestController, astigmatismResult, dialItemAxis } from './astigmatism_test_controller';
+import {
+  AstigmatismTestController,
+  astigmatismResult,
+  dialItemAt,
+  dialItemAxis,
+} from './astigmatism_test_controller';
+
+/** A point on the dial `radius` from the centre, `degrees` clockwise from 3 o'clock. */
+function onDial(radius: number, degrees: number): [number, number] {
+  const theta = (degrees * Math.PI) / 180;
+  return [160 + radius * Math.cos(theta), 160 + radius * Math.sin(theta)];
+}
 
 function atLineStage(): AstigmatismTestController {
   const controller = opened();
@@ -25,6 +36,40 @@ describe('astigmatism dial', () => {
     { items: [23, 11], axis: 15 },
   ])('items $items lie on the line of axis $axis', ({ items, axis }) => {
     for (const i of items) expect(dialItemAxis(i)).toBe(axis);
+  });
+
+  it('reads a tap on either half of every line, near the centre or the end, as that line', () => {
+    for (let i = 0; i < 24; i++) {
+      for (const radius of [21, 30, 58, 90, 119]) {
+        // Up to 7° off the line, just short of halfway to its neighbour.
+        for (const off of [-7, -3, 0, 3, 7]) {
+          const [x, y] = onDial(radius, 15 * i + off);
+          expect(dialItemAxis(dialItemAt(x, y) ?? -1), `item ${i}, ${radius} px, ${off}°`).toBe(
+            dialItemAxis(i),
+          );
+        }
+      }
+    }
+  });
+
+  it.each([
+    { where: 'the centre', x: 160, y: 160 },
+    { where: 'the centre circle', x: 160, y: 141 },
+    { where: 'beyond the end of a line', x: 160, y: 35 },
+    { where: 'a corner', x: 5, y: 5 },
+  ])('takes no line from a tap on $where', ({ x, y }) => {
+    expect(dialItemAt(x, y)).toBeNull();
+    const controller = atLineStage();
+    controller._handleDialTap(x, y);
+    expect(controller._selectedLine).toBe(-1);
+  });
+
+  it('takes the vertical line from a tap 30 px above the centre', () => {
+    const controller = atLineStage();
+    controller._handleDialTap(160, 130);
+    expect(controller._selectedLine).toBe(90);
+    controller._handleDialTap(...onDial(100, -60));
+    expect(controller._selectedLine).toBe(60);
   });
 
   it('starts at stage 0, which its creation resets to −1 behind the intro', () => {

@@ -13,6 +13,31 @@ export function dialItemAxis(i: number): number {
   return (((-15 * i) % 180) + 180) % 180;
 }
 
+/** The dial's side; its centre is at half of it. */
+export const DIAL_SIZE = 320;
+
+/** Each line runs from this far out from the centre… */
+export const DIAL_LINE_INNER = 20;
+
+/** …to this far. */
+export const DIAL_LINE_OUTER = 120;
+
+/**
+ * The dial item a tap at (x, y) on the dial (from its top-left corner)
+ * means: the one whose angle is nearest the tap's about the centre, or null
+ * for a tap in the centre circle or beyond the lines' ends. Nearest by angle,
+ * not by tap area, so near the centre a neighbour never wins.
+ */
+export function dialItemAt(x: number, y: number): number | null {
+  const dx = x - DIAL_SIZE / 2;
+  const dy = y - DIAL_SIZE / 2;
+  const radius = Math.hypot(dx, dy);
+  if (radius < DIAL_LINE_INNER || radius > DIAL_LINE_OUTER) return null;
+  // Clockwise from 3 o'clock, as the items are turned.
+  const degrees = (Math.atan2(dy, dx) * 180) / Math.PI;
+  return ((Math.round(degrees / 15) % DIAL_ITEM_COUNT) + DIAL_ITEM_COUNT) % DIAL_ITEM_COUNT;
+}
+
 /** −1 before the start, 0 the first question, 1 tap the thicker line, 2 the result. */
 export type AstigmatismStage = -1 | 0 | 1 | 2;
 
@@ -45,6 +70,7 @@ export class AstigmatismTestController implements RegistryController {
       _nextStage: action,
       _setDirection: action,
       _handleLineTap: action,
+      _handleDialTap: action,
       _testOtherEye: action,
       _retest: action,
     });
@@ -108,6 +134,12 @@ export class AstigmatismTestController implements RegistryController {
   /** A tap on dial item i; only the stage that asks for a line takes it. */
   _handleLineTap(i: number): void {
     if (this._currentStage === 1) this._selectedLine = dialItemAxis(i);
+  }
+
+  /** A tap at (x, y) on the dial; taps that mean no line change nothing. */
+  _handleDialTap(x: number, y: number): void {
+    const item = dialItemAt(x, y);
+    if (item !== null) this._handleLineTap(item);
   }
 
   _testOtherEye(): void {

@@ -1,3 +1,4 @@
+import type { MouseEvent } from 'react';
 import { IonIcon } from '@ionic/react';
 import { bulbOutline, checkmarkCircle, informationCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
@@ -18,6 +19,9 @@ import {
 import {
   AstigmatismTestController,
   DIAL_ITEM_COUNT,
+  DIAL_LINE_INNER,
+  DIAL_LINE_OUTER,
+  DIAL_SIZE,
   astigmatismResult,
   dialItemAxis,
 } from './astigmatism_test_controller';
@@ -104,13 +108,15 @@ const TestView = observer(function TestView({ controller }: { controller: Astigm
   );
 });
 
-const DIAL_SIZE = 320;
 const CENTRE = DIAL_SIZE / 2;
+
+/** Clock numbers sit this far out, centred on their axes. */
+const NUMBER_RADIUS = 135;
 
 /**
  * The dial: twelve clock numbers, 24 line items turned 15° apart (each a
- * pair of bars with a gap at the centre, in a 280 × 30 tap area), and the
- * caption. Later items lie above earlier ones where their tap areas overlap.
+ * pair of bars with a gap at the centre), and the caption. A tap is read by
+ * its angle about the centre, so the whole dial is one tap area.
  */
 function _buildRadialLines(controller: AstigmatismTestController) {
   const numbers = Array.from({ length: 12 }, (_, index) => {
@@ -119,10 +125,11 @@ function _buildRadialLines(controller: AstigmatismTestController) {
     return (
       <text
         key={k}
-        x={155 + 135 * Math.cos(theta)}
-        y={170 + 135 * Math.sin(theta)}
+        x={CENTRE + NUMBER_RADIUS * Math.cos(theta)}
+        y={CENTRE + NUMBER_RADIUS * Math.sin(theta)}
         className="astigmatism-dial-number"
-        dominantBaseline="text-before-edge"
+        textAnchor="middle"
+        dominantBaseline="central"
       >
         {k}
       </text>
@@ -132,6 +139,7 @@ function _buildRadialLines(controller: AstigmatismTestController) {
     const axis = dialItemAxis(i);
     const colour =
       controller._selectedLine !== -1 && controller._selectedLine === axis ? LINE_GREEN : '#000000';
+    const length = DIAL_LINE_OUTER - DIAL_LINE_INNER;
     return (
       <g
         key={i}
@@ -139,14 +147,19 @@ function _buildRadialLines(controller: AstigmatismTestController) {
         data-axis={axis}
         data-selected={colour === LINE_GREEN}
         className="astigmatism-dial-item"
-        onClick={() => controller._handleLineTap(i)}
       >
-        <rect x={CENTRE - 140} y={CENTRE - 15} width={280} height={30} fill="transparent" />
-        <rect x={CENTRE - 120} y={CENTRE - 1} width={100} height={2} fill={colour} />
-        <rect x={CENTRE + 20} y={CENTRE - 1} width={100} height={2} fill={colour} />
+        <rect x={CENTRE - DIAL_LINE_OUTER} y={CENTRE - 1} width={length} height={2} fill={colour} />
+        <rect x={CENTRE + DIAL_LINE_INNER} y={CENTRE - 1} width={length} height={2} fill={colour} />
       </g>
     );
   });
+  const onTap = (event: MouseEvent<SVGSVGElement>) => {
+    const box = event.currentTarget.getBoundingClientRect();
+    controller._handleDialTap(
+      ((event.clientX - box.left) * DIAL_SIZE) / box.width,
+      ((event.clientY - box.top) * DIAL_SIZE) / box.height,
+    );
+  };
   return (
     <svg
       className="astigmatism-dial"
@@ -155,10 +168,12 @@ function _buildRadialLines(controller: AstigmatismTestController) {
       viewBox={`0 0 ${DIAL_SIZE} ${DIAL_SIZE}`}
       role="img"
       aria-label="散光表"
+      onClick={onTap}
     >
       {numbers}
       {items}
-      <text x={CENTRE} y={DIAL_SIZE - 4} className="astigmatism-dial-caption" textAnchor="middle">
+      {/* On the bottom edge, its line box clear of the "6" above it. */}
+      <text x={CENTRE} y={DIAL_SIZE + 4} className="astigmatism-dial-caption" textAnchor="middle">
         散光表
       </text>
     </svg>

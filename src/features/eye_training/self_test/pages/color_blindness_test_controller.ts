@@ -269,7 +269,8 @@ export class ColorBlindnessTestController implements RegistryController {
     this.snackBar.show(
       this.page,
       `进入${this._getTestStageName(this._currentStage)}。每题答题时间为${SECONDS_PER_PLATE}秒。`,
-      { durationMs: 3000, floating: true },
+      // It comes while plates are answered: the page makes room for it.
+      { durationMs: 3000, floating: true, keepClear: true },
     );
   }
 

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { platform } from '../../../../platform/platform';
 import { assetUrl } from '../../../../shared/asset_url';
 import { usePageController } from '../../../../shared/navigation/route_hooks';
+import { SnackBarRoom } from '../../../../shared/widgets/snack_bar_room';
 import {
   AccentButton,
   Card,
@@ -62,7 +63,7 @@ export const ColorBlindnessTestPage = observer(function ColorBlindnessTestPage()
     body = <TestView controller={controller} />;
   }
   return (
-    <SelfTestScaffold title="色盲色弱测试" look={LOOK}>
+    <SelfTestScaffold title="色盲色弱测试" look={LOOK} footer={<SnackBarRoom />}>
       {body}
     </SelfTestScaffold>
   );

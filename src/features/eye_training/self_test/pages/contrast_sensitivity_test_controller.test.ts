@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { ScriptedRandom } from '../../../../platform/random';
 import {
   ContrastSensitivityTestController,
+  SPATIAL_FREQUENCIES,
   gradeContrastSensitivity,
+  gratingResolutionNote,
   sensitivityColor,
 } from './contrast_sensitivity_test_controller';
 
@@ -126,5 +128,16 @@ describe('contrast sensitivity run', () => {
   it('colours each value green from 40 and red below', () => {
     expect([39, 40, 0, 170].map(sensitivityColor)).toEqual(['#F44336', '#4CAF50', '#F44336', '#4CAF50']);
     expect(gradeContrastSensitivity([0, 0, 0, 0, 0]).color).toBe('#F44336');
+  });
+});
+
+describe('the note on frequencies too fine for the screen', () => {
+  it.each([
+    { ratio: 3, note: null },
+    { ratio: 1, note: null },
+    { ratio: 0.75, note: '屏幕分辨率所限，18.0 c/d 的条纹按 16.5 c/d 显示。' },
+    { ratio: 0.5, note: '屏幕分辨率所限，12.0、18.0 c/d 的条纹按 11.0 c/d 显示。' },
+  ])('at ratio $ratio: $note', ({ ratio, note }) => {
+    expect(gratingResolutionNote(SPATIAL_FREQUENCIES, ratio)).toBe(note);
   });
 });

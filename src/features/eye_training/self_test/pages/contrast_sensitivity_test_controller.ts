@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { RegistryController } from '../../../../shared/navigation/controller_registry';
 import type { RandomSource } from '../../../../platform/random';
+import { gratingPeriod } from '../widgets/gabor_painter';
 import { GradeColors, type TestEyeIndex } from '../widgets/self_test_frame';
 
 /** Cycles per degree, in the order they are tested. */
@@ -28,6 +29,17 @@ export const NORMAL_SENSITIVITY = 40;
 /** A frequency as the page prints it: 1.5, 3.0, 12.0. */
 export function frequencyText(frequency: number): string {
   return Number.isInteger(frequency) ? frequency.toFixed(1) : String(frequency);
+}
+
+/**
+ * The result's note on the frequencies a screen of `ratio` device pixels per
+ * CSS px drew coarser than asked, or null when it drew them all.
+ */
+export function gratingResolutionNote(frequencies: readonly number[], ratio: number): string | null {
+  const clamped = frequencies.filter((f) => gratingPeriod(f, ratio).clamped);
+  if (clamped.length === 0) return null;
+  const shown = gratingPeriod(clamped[0] ?? 0, ratio).shownFrequency;
+  return `屏幕分辨率所限，${clamped.map(frequencyText).join('、')} c/d 的条纹按 ${shown.toFixed(1)} c/d 显示。`;
 }
 
 export interface ContrastGrade {

@@ -22,6 +22,7 @@ import {
   ContrastSensitivityTestController,
   ORIENTATION_LABELS,
   frequencyText,
+  gratingResolutionNote,
   sensitivityColor,
 } from './contrast_sensitivity_test_controller';
 import './contrast_sensitivity_test_page.css';
@@ -34,6 +35,8 @@ const RULES = [
   '1. 测试环境光线要适中，不要太暗或太亮。',
   '2. 测试时一只眼睛注视图案，另一只眼睛用手遮挡。',
   '3. 您将看到不同对比度的条纹图案，请选择您看到的条纹方向。',
+  // The stripes' frequencies in cycles per degree hold only at this distance.
+  '请将眼睛与屏幕保持约40厘米的距离。',
 ];
 
 const DISCLAIMER = '本测试结果仅供参考，不能替代专业的医学检查。如有疑问，请及时就医。';
@@ -101,12 +104,6 @@ const TestView = observer(function TestView({
   );
 });
 
-/** The width the grating's period is taken from: the app's frame, in physical pixels. */
-function frameWidth(element: Element): number {
-  const frame = element.closest('ion-app') ?? document.documentElement;
-  return frame.clientWidth * window.devicePixelRatio;
-}
-
 function GratingView({
   frequency,
   sensitivity,
@@ -123,15 +120,16 @@ function GratingView({
   useLayoutEffect(() => {
     const canvas = canvasRef.current;
     if (!canvas) return;
-    const painter = new GaborPainter(frequency, sensitivity, angle, () => frameWidth(canvas));
+    const painter = new GaborPainter(frequency, sensitivity, angle);
     if (!painter.shouldRepaint(painted.current)) return;
-    const ratio = window.devicePixelRatio;
-    canvas.width = Math.round(GRATING_SIZE * ratio);
-    canvas.height = Math.round(GRATING_SIZE * ratio);
+    // One canvas pixel per device pixel, so the finest stripes are not resampled.
+    const side = Math.round(GRATING_SIZE * window.devicePixelRatio);
+    canvas.width = side;
+    canvas.height = side;
     const context = canvas.getContext('2d');
     if (!context) return;
-    context.setTransform(ratio, 0, 0, ratio, 0, 0);
-    context.clearRect(0, 0, GRATING_SIZE, GRATING_SIZE);
+    const scale = side / GRATING_SIZE;
+    context.setTransform(scale, 0, 0, scale, 0, 0);
     painter.paint(context, { width: GRATING_SIZE, height: GRATING_SIZE });
     painted.current = painter;
   }, [frequency, sensitivity, angle]);
@@ -156,6 +154,7 @@ const ResultView = observer(function ResultView({
   controller: ContrastSensitivityTestController;
 }) {
   const grade = controller.grade;
+  const note = gratingResolutionNote(controller._spatialFrequencies, window.devicePixelRatio);
   return (
     <>
       <StatusCard
@@ -170,6 +169,7 @@ const ResultView = observer(function ResultView({
             <strong style={{ color: sensitivityColor(value) }}>{value}</strong>
           </div>
         ))}
+        {note ? <p className="self-test-text contrast-resolution-note">{note}</p> : null}
       </TextCard>
       <TextCard heading="建议">
         <Paragraph>{grade.advice}</Paragraph>

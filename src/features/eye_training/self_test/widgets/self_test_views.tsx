@@ -13,15 +13,17 @@ export interface SelfTestLook {
   background?: 'app' | 'light';
 }
 
-/** The app bar with the test's name over a scrolling body. */
+/** The app bar with the test's name over a scrolling body, and what stays at the page's foot. */
 export function SelfTestScaffold({
   title,
   look,
   children,
+  footer,
 }: {
   title: string;
   look: SelfTestLook;
   children: ReactNode;
+  footer?: ReactNode;
 }) {
   const accent = `self-test-accent-${look.accent}`;
   const bar = look.bar === 'white' ? ' self-test-header-white' : '';
@@ -32,6 +34,7 @@ export function SelfTestScaffold({
       <IonContent className={`self-test-content ${accent}${background}`}>
         <div className="self-test-body">{children}</div>
       </IonContent>
+      {footer}
     </>
   );
 }
