@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { CSS_PX_PER_INCH } from '../../../core/utils/visual_angle';
 import {
-  CSS_PX_PER_INCH,
   eBars,
   eSide,
   type PixelRect,

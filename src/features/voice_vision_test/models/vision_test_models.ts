@@ -1,4 +1,5 @@
 import { formatStoredValue } from '../../../core/utils/value_display';
+import { cssPxForVisualAngle } from '../../../core/utils/visual_angle';
 
 export enum VisionDirection {
   left = 'left',
@@ -75,10 +76,6 @@ export function otherTestEye(eye: TestEye): TestEye {
 
 /** The distance the test is taken at, as its instructions say ("近视测试距离为1米"). */
 export const TEST_DISTANCE_M = 1;
-/** A CSS pixel on a phone is one density-independent pixel, nominally 1/160 inch. */
-export const CSS_PX_PER_INCH = 160;
-const MM_PER_INCH = 25.4;
-const RADIANS_PER_ARCMIN = Math.PI / (180 * 60);
 
 /**
  * Side of the E at a level, in CSS pixels: it subtends 5 arcminutes at the
@@ -88,8 +85,7 @@ const RADIANS_PER_ARCMIN = Math.PI / (180 * 60);
 export function eSide(levelIndex: number): number {
   const fivePoint = VisionChartTypeExtension.levels(VisionChartType.logarithmic)[levelIndex] ?? 5;
   const arcmin = 5 * 10 ** (5 - fivePoint);
-  const sideMm = 2 * TEST_DISTANCE_M * 1000 * Math.tan((arcmin * RADIANS_PER_ARCMIN) / 2);
-  return (sideMm * CSS_PX_PER_INCH) / MM_PER_INCH;
+  return cssPxForVisualAngle(arcmin / 60, TEST_DISTANCE_M * 1000);
 }
 
 /** A filled rectangle in device pixels. */

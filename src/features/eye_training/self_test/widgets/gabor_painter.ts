@@ -1,15 +1,12 @@
+import { cssPxForVisualAngle } from '../../../../core/utils/visual_angle';
 /** The distance the test's intro asks for, eye to screen. */
 export const VIEWING_DISTANCE_CM = 40;
-
-/** A CSS pixel on a phone is a density-independent pixel, nominally 1/160 inch. */
-export const CSS_PX_PER_INCH = 160;
 
 /** The smallest period a screen can show: one dark and one light device pixel. */
 export const MIN_PERIOD_DEVICE_PX = 2;
 
 /** One degree of visual angle at the viewing distance, in CSS px (44.0 at 40 cm). */
-export const DEGREE_CSS_PX =
-  2 * (VIEWING_DISTANCE_CM / 2.54) * Math.tan((0.5 * Math.PI) / 180) * CSS_PX_PER_INCH;
+export const DEGREE_CSS_PX = cssPxForVisualAngle(1, VIEWING_DISTANCE_CM * 10);
 
 /** Relative luminance (0 to 1) of an sRGB grey code, by the IEC 61966-2-1 curve. */
 export function srgbToLuminance(code: number): number {
