@@ -114,8 +114,26 @@ test('the explanation names its sources, and a source opens in the in-app web pa
   await expect(dialog).toContainText('儿童和成人：10-21毫米汞柱(mmHg)');
   await expect(dialog).toContainText('参考来源');
   await expect(dialog.getByRole('link')).toHaveCount(3);
+  const work = (await dialog.getByRole('link').first().textContent()) ?? '';
   await dialog.getByRole('link').first().click();
   await expect.poll(() => currentRoute(page)).toBe('/web');
+  // The web page is above the dialog: its title shows, nothing covers it.
+  const webTitle = page.locator('ion-title').filter({ hasText: work.trim() });
+  await expect(webTitle).toBeVisible();
+  await expect(dialog).toBeHidden();
+  const box = await webTitle.boundingBox();
+  const onTop = await page.evaluate(
+    ({ x, y }) => document.elementFromPoint(x, y)?.closest('ion-title') !== null,
+    { x: (box?.x ?? 0) + (box?.width ?? 0) / 2, y: (box?.y ?? 0) + (box?.height ?? 0) / 2 },
+  );
+  expect(onTop).toBe(true);
+  // Back closes the web page and returns to the dialog, still over its page.
+  await page.goBack();
+  await expect.poll(() => currentRoute(page)).not.toBe('/web');
+  await expect(dialog).toBeVisible();
+  await page.goBack();
+  await expect(dialog).toHaveCount(0);
+  await expect(card(page)).toBeVisible();
 });
 
 test('a reload of the app shows the kind with the records written before', async ({ page }) => {

@@ -61,8 +61,12 @@ test('accommodation: added on the wheels, shown on the tab, listed, edited and d
   await help.getByRole('link', { name: work }).click();
   await expect(page.locator('ion-title').filter({ hasText: work })).toBeVisible();
   expect(await currentRoute(page)).toBe('/web');
-  await expect(help).toHaveCount(0);
+  // The work opens above the dialog, and back returns to the dialog.
+  await expect(help).toBeHidden();
   await page.goBack();
+  await expect(help).toBeVisible();
+  await help.getByRole('button', { name: '关闭' }).click();
+  await expect(help).toHaveCount(0);
   await expect(card).toBeVisible();
 
   // 5. The list.
