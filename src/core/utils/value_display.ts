@@ -1,6 +1,15 @@
 /** The text shown for a missing value. */
 export const MISSING_VALUE_TEXT = '--';
 
+/**
+ * A computed figure as it reads with `decimals` digits: judge a figure by
+ * this, not by its float noise, so a text never says "10.0" while its
+ * wording was chosen for 10.000000000000009.
+ */
+export function roundAsShown(value: number, decimals: number): number {
+  return Number(value.toFixed(decimals));
+}
+
 /** The visual-acuity kinds: their keys are the ones that name "visual_acuity". */
 export function isAcuityKind(type: string): boolean {
   return type.includes('visual_acuity');
