@@ -1,24 +1,8 @@
-import * as echarts from 'echarts/core';
-import { LineChart, PieChart } from 'echarts/charts';
-import {
-  DataZoomComponent,
-  GridComponent,
-  MarkAreaComponent,
-  MarkLineComponent,
-  TooltipComponent,
-} from 'echarts/components';
 import { SVGRenderer } from 'echarts/renderers';
+import { echarts } from '../shared/charts/echarts_setup';
 
-echarts.use([
-  LineChart,
-  PieChart,
-  GridComponent,
-  TooltipComponent,
-  MarkLineComponent,
-  MarkAreaComponent,
-  DataZoomComponent,
-  SVGRenderer,
-]);
+// The app's own chart pieces, drawn to SVG text instead of a canvas.
+echarts.use([SVGRenderer]);
 
 export interface SvgText {
   text: string;
