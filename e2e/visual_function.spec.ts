@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { PNG } from 'pngjs';
 import { currentRoute, hooks, openAppWithConsent } from './support/app';
 import { pick, pickAt, pickDay } from './support/visual_function_forms';
 
@@ -137,4 +138,61 @@ test('convergence: the near vergence breaks are stored under their keys; the pho
   ]);
   await expect(page.getByTestId('card-row-distance5m')).toHaveText(/20△$/);
   await expect(page.getByTestId('card-row-near40cm')).toHaveText(/12△$/);
+});
+
+test('the wheel shows its selected row larger, bold and in the primary colour at any sheet height', async ({
+  page,
+}) => {
+  await page.clock.setFixedTime(TODAY);
+  await openAppWithConsent(page);
+  await page.getByRole('tab', { name: '视功能' }).click();
+  await page.getByRole('button', { name: '添加记录' }).click();
+  for (const height of [844, 640, 1100]) {
+    await page.setViewportSize({ width: 390, height });
+    await page.getByRole('button', { name: 'AMP - 调节幅度', exact: true }).click();
+    const sheet = page.getByTestId('option-picker');
+    await expect(sheet).toBeVisible();
+    const option = sheet.locator('ion-picker-column-option', { hasText: /^7\.5$/ });
+    await expect(async () => {
+      await option.click();
+      await expect(option).toHaveClass(/option-active/, { timeout: 1000 });
+    }).toPass();
+    await page.waitForTimeout(500);
+    const band = await sheet.locator('.picker-highlight').boundingBox();
+    expect(band).not.toBeNull();
+    const { x, y, width, height: bandHeight } = band!;
+    // The element at the band's centre is the selected row, styled as chosen.
+    const atCentre = await page.evaluate(
+      ({ cx, cy }) => {
+        const row = document.elementFromPoint(cx, cy)?.closest('ion-picker-column-option');
+        if (!row) return null;
+        const style = getComputedStyle(row);
+        return {
+          text: row.textContent?.trim(),
+          active: row.classList.contains('option-active'),
+          color: style.color,
+          fontWeight: style.fontWeight,
+          fontSize: style.fontSize,
+          primary: getComputedStyle(document.documentElement).getPropertyValue('--ion-color-primary-rgb').trim(),
+        };
+      },
+      { cx: x + width / 2, cy: y + bandHeight / 2 },
+    );
+    expect(atCentre).toMatchObject({ text: '7.5', active: true, fontWeight: '700', fontSize: '20px' });
+    const [r, g, b] = atCentre!.primary.split(/\s*,\s*/).map(Number);
+    expect(atCentre!.color).toBe(`rgb(${r}, ${g}, ${b})`);
+    // And it is seen: no fade lies over it, so the band's pixels hold the primary colour itself.
+    const shot = PNG.sync.read(await page.screenshot({ clip: band! }));
+    let primaryPixels = 0;
+    for (let i = 0; i < shot.data.length; i += 4) {
+      const near =
+        Math.abs(shot.data[i]! - r!) < 40 &&
+        Math.abs(shot.data[i + 1]! - g!) < 40 &&
+        Math.abs(shot.data[i + 2]! - b!) < 40;
+      if (near) primaryPixels++;
+    }
+    expect(primaryPixels).toBeGreaterThan(20);
+    await sheet.getByRole('button', { name: '取消' }).click();
+    await expect(sheet).toHaveCount(0);
+  }
 });
