@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { currentRoute, hooks, openAppWithConsent } from './support/app';
-import { pick, pickAt, pickDay } from './support/visual_function_forms';
+import { pick, pickAt, pickDay, turnWheel } from './support/visual_function_forms';
 
 // "Today" of the journey; the examination is dated before it.
 const TODAY = new Date('2024-06-15T10:20:00');
@@ -149,15 +149,11 @@ test('the wheel shows its selected row larger, bold and in the primary colour at
   await page.getByRole('button', { name: '添加记录' }).click();
   for (const height of [844, 640, 1100]) {
     await page.setViewportSize({ width: 390, height });
-    await page.getByRole('button', { name: 'AMP - 调节幅度', exact: true }).click();
-    const sheet = page.getByTestId('option-picker');
-    await expect(sheet).toBeVisible();
-    const option = sheet.locator('ion-picker-column-option', { hasText: /^7\.5$/ });
-    await expect(async () => {
-      await option.click();
-      await expect(option).toHaveClass(/option-active/, { timeout: 1000 });
-    }).toPass();
-    await page.waitForTimeout(500);
+    const sheet = await turnWheel(
+      page,
+      page.getByRole('button', { name: 'AMP - 调节幅度', exact: true }),
+      '7.5',
+    );
     const band = await sheet.locator('.picker-highlight').boundingBox();
     expect(band).not.toBeNull();
     const { x, y, width, height: bandHeight } = band!;
@@ -173,7 +169,9 @@ test('the wheel shows its selected row larger, bold and in the primary colour at
           color: style.color,
           fontWeight: style.fontWeight,
           fontSize: style.fontSize,
-          primary: getComputedStyle(document.documentElement).getPropertyValue('--ion-color-primary-rgb').trim(),
+          primary: getComputedStyle(document.documentElement)
+            .getPropertyValue('--ion-color-primary-rgb')
+            .trim(),
         };
       },
       { cx: x + width / 2, cy: y + bandHeight / 2 },

@@ -7,6 +7,13 @@ export async function pick(page: Page, field: string, value: string) {
 }
 
 export async function pickAt(page: Page, field: Locator, value: string) {
+  const sheet = await turnWheel(page, field, value);
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
+/** Opens a field's wheel and turns it to `value`, leaving the sheet open; resolves with the sheet. */
+export async function turnWheel(page: Page, field: Locator, value: string): Promise<Locator> {
   await field.click();
   const sheet = page.getByTestId('option-picker');
   await expect(sheet).toBeVisible();
@@ -20,8 +27,7 @@ export async function pickAt(page: Page, field: Locator, value: string) {
   }).toPass();
   // The selection is taken when the wheel has come to rest.
   await page.waitForTimeout(500);
-  await sheet.getByRole('button', { name: '确定' }).click();
-  await expect(sheet).toHaveCount(0);
+  return sheet;
 }
 
 export function pickDay(page: Page, year: number, month: number, day: number) {

@@ -54,7 +54,11 @@ function unescape(text: string): string {
 /** Draws an option with ECharts itself, server-side as SVG, so a test reads what a user would see. */
 export function renderChartSvg(
   option: object,
-  { width = 358, height = 200, points = [] }: { width?: number; height?: number; points?: [number, number][] } = {},
+  {
+    width = 358,
+    height = 200,
+    points = [],
+  }: { width?: number; height?: number; points?: [number, number][] } = {},
 ): RenderedChart {
   const chart = echarts.init(null, null, { renderer: 'svg', ssr: true, width, height });
   try {
@@ -68,7 +72,9 @@ export function renderChartSvg(
       const y = Number(/ y="([^"]*)"/.exec(attrs)?.[1] ?? 0) + dy;
       texts.push({ text: unescape(match[2] ?? ''), x, y });
     }
-    const pixels = points.map((point) => chart.convertToPixel({ gridIndex: 0 }, point) as unknown as [number, number]);
+    const pixels = points.map(
+      (point) => chart.convertToPixel({ gridIndex: 0 }, point) as unknown as [number, number],
+    );
     return { svg, texts, pixels };
   } finally {
     chart.dispose();

@@ -17,7 +17,8 @@ export function recordRowTexts(record: EyeMeasurement, type: string, unit: strin
   const t = record.measureTime;
   const acuity = isAcuityKind(type);
   const shownUnit = acuity ? '' : unit;
-  const value = (v: number | null) => `${acuity && v !== null ? formatAcuity(v) : formatStoredValue(v)} ${shownUnit}`;
+  const value = (v: number | null) =>
+    `${acuity && v !== null ? formatAcuity(v) : formatStoredValue(v)} ${shownUnit}`;
   return {
     chip: type === 'pressure24h' ? `${pad2(t.getHours())}:${pad2(t.getMinutes())}` : dayHeadText(t),
     left: value(record.leftValue),

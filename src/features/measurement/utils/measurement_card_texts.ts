@@ -34,7 +34,9 @@ export function footerTimeText(text: string): string {
 
 /** A newest value as the card shows it: as stored, an acuity as its chart line is named. */
 export function cardValueText(type: string, value: number | null | undefined): string {
-  return isAcuityKind(type) && value !== null && value !== undefined ? formatAcuity(value) : formatStoredValue(value);
+  return isAcuityKind(type) && value !== null && value !== undefined
+    ? formatAcuity(value)
+    : formatStoredValue(value);
 }
 
 /** A value text of the card read back as a number; "--" and other texts are no value. */

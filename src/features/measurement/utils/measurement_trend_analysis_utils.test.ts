@@ -82,9 +82,27 @@ describe('MeasurementTrendAnalysisUtils.analyzeTrend', () => {
   const at = (dayOffset: number) => new Date(new Date(2024, 0, 1, 9).getTime() + dayOffset * 86_400_000);
   it.each([
     // Two records half a day apart: no month's rate from 12 hours.
-    [[15, 16], [0, 0.5], 'pressure', true, '左眼眼压呈上升趋势，当天内升高约1.00 mmHg。眼压升高可能增加青光眼风险'],
-    [[23, 22], [0, 1], 'pressure', false, '右眼眼压呈下降趋势，1天内降低约1.00 mmHg。眼压下降通常是积极的变化'],
-    [[14, 17, 20], [0, 0.1, 0.2], 'pressure24h', true, '左眼 24小时眼压监测值呈上升趋势，当天内升高约6.00 mmHg。'],
+    [
+      [15, 16],
+      [0, 0.5],
+      'pressure',
+      true,
+      '左眼眼压呈上升趋势，当天内升高约1.00 mmHg。眼压升高可能增加青光眼风险',
+    ],
+    [
+      [23, 22],
+      [0, 1],
+      'pressure',
+      false,
+      '右眼眼压呈下降趋势，1天内降低约1.00 mmHg。眼压下降通常是积极的变化',
+    ],
+    [
+      [14, 17, 20],
+      [0, 0.1, 0.2],
+      'pressure24h',
+      true,
+      '左眼 24小时眼压监测值呈上升趋势，当天内升高约6.00 mmHg。',
+    ],
     // The fitted change, not last minus first: slope 2/29 per day over 29 days.
     [[15, 18, 17], [0, 14.5, 29], 'pressure', true, '左眼眼压呈上升趋势，29天内升高约2.00 mmHg。'],
     // 1.5 days is within 2 days.
