@@ -50,6 +50,10 @@ test('the road of one record: entered on the pressure page, judged, charted and,
   const trend = page.getByRole('region', { name: '眼压趋势分析' });
   await expect(trend).toContainText('(2条记录)');
   await expect(trend).toContainText('分析时间范围: 2024-06-14 至 2024-06-15');
+  // Midnight of the 14th to 10:20 of the 15th: the change within 2 days, no month's rate from it.
+  await expect(trend).toContainText('左眼眼压呈下降趋势，2天内降低约1.00 mmHg。眼压下降通常是积极的变化');
+  await expect(trend).toContainText('右眼眼压呈上升趋势，2天内升高约1.00 mmHg。眼压升高可能增加青光眼风险');
+  await expect(trend).not.toContainText('/月');
   await expect(chart(page)).toHaveAttribute('data-drawn-points', 'left:2,right:2');
   // The card still shows the newest record.
   await expect(card(page)).toContainText('15.0');
