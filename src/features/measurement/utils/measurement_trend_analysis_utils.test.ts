@@ -55,6 +55,18 @@ describe('MeasurementTrendAnalysisUtils.analyzeTrend', () => {
     expect(r.stability).toBe(word);
   });
 
+  it.each([
+    // 0.02977 prints as 3.0 %, the pressure bound of "极小": it reads "较小", as printed.
+    [[100, 104.3], 'pressure', '3.0', '较小'],
+    [[100, 104.1], 'pressure', '2.8', '极小'],
+    // 0.0999 prints 10.0 %, where the default "较小" ends.
+    [[100, 115.2], 'unknown_kind', '10.0', '中等'],
+  ])('%j (%s) is judged by its printed %s %%', (values, type, printed, word) => {
+    const r = Trend.analyzeTrend(values, type);
+    expect((r.variability * 100).toFixed(1)).toBe(printed);
+    expect(r.stability).toBe(word);
+  });
+
   it('fits the monthly rate against time from 30 days on, the span change below', () => {
     const day = (d: number) => new Date(2024, 0, 1 + d, 9);
     const monthly = Trend.analyzeTrend([15, 16, 17], 'pressure', [day(0), day(30), day(60)]);

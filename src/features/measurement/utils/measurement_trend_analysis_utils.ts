@@ -1,4 +1,5 @@
 import { ownValue } from '../../../core/utils/own_value';
+import { roundAsShown } from '../../../core/utils/value_display';
 import { StatusColors, type StatusColor } from './status_colors';
 
 export const TREND_RISING = '上升趋势';
@@ -409,8 +410,11 @@ export class MeasurementTrendAnalysisUtils {
     const variability = MeasurementTrendAnalysisUtils._calculateVariability(present);
     const [threshold, b1, b2, b3] = limitsOf(type);
     const trend = threshold > Math.abs(slope) ? TREND_STABLE : slope > 0 ? TREND_RISING : TREND_FALLING;
+    // Judged as the card prints it, a percentage with one decimal: 4.9999999% is "5.0%" and no longer below 5 %.
+    const percent = (ratio: number) => roundAsShown(ratio * 100, 1);
+    const shown = percent(variability);
     const stability =
-      variability < b1 ? '极小' : variability < b2 ? '较小' : variability < b3 ? '中等' : '较大';
+      shown < percent(b1) ? '极小' : shown < percent(b2) ? '较小' : shown < percent(b3) ? '中等' : '较大';
     const result: TrendResult = { trend, slope, variability, stability };
     const fit = times ? MeasurementTrendAnalysisUtils._fitAgainstTime(present, presentTimes, slope) : null;
     if (fit && fit.days >= MONTHLY_RATE_MIN_DAYS) result.monthlyRate = (fit.change / fit.days) * 30;
