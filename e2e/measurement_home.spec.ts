@@ -50,6 +50,10 @@ test('the road of one record: entered on the pressure page, judged, charted and,
   const trend = page.getByRole('region', { name: '眼压趋势分析' });
   await expect(trend).toContainText('(2条记录)');
   await expect(trend).toContainText('分析时间范围: 2024-06-14 至 2024-06-15');
+  // Midnight of the 14th to 10:20 of the 15th: the change within 2 days, no month's rate from it.
+  await expect(trend).toContainText('左眼眼压呈下降趋势，2天内降低约1.00 mmHg。眼压下降通常是积极的变化');
+  await expect(trend).toContainText('右眼眼压呈上升趋势，2天内升高约1.00 mmHg。眼压升高可能增加青光眼风险');
+  await expect(trend).not.toContainText('/月');
   await expect(chart(page)).toHaveAttribute('data-drawn-points', 'left:2,right:2');
   // The card still shows the newest record.
   await expect(card(page)).toContainText('15.0');
@@ -114,8 +118,26 @@ test('the explanation names its sources, and a source opens in the in-app web pa
   await expect(dialog).toContainText('儿童和成人：10-21毫米汞柱(mmHg)');
   await expect(dialog).toContainText('参考来源');
   await expect(dialog.getByRole('link')).toHaveCount(3);
+  const work = (await dialog.getByRole('link').first().textContent()) ?? '';
   await dialog.getByRole('link').first().click();
   await expect.poll(() => currentRoute(page)).toBe('/web');
+  // The web page is above the dialog: its title shows, nothing covers it.
+  const webTitle = page.locator('ion-title').filter({ hasText: work.trim() });
+  await expect(webTitle).toBeVisible();
+  await expect(dialog).toBeHidden();
+  const box = await webTitle.boundingBox();
+  const onTop = await page.evaluate(
+    ({ x, y }) => document.elementFromPoint(x, y)?.closest('ion-title') !== null,
+    { x: (box?.x ?? 0) + (box?.width ?? 0) / 2, y: (box?.y ?? 0) + (box?.height ?? 0) / 2 },
+  );
+  expect(onTop).toBe(true);
+  // Back closes the web page and returns to the dialog, still over its page.
+  await page.goBack();
+  await expect.poll(() => currentRoute(page)).not.toBe('/web');
+  await expect(dialog).toBeVisible();
+  await page.goBack();
+  await expect(dialog).toHaveCount(0);
+  await expect(card(page)).toBeVisible();
 });
 
 test('a reload of the app shows the kind with the records written before', async ({ page }) => {

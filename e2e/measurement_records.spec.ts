@@ -54,6 +54,8 @@ test('pressure records: empty list, adding with checks, a 2023 date, correcting,
   await expect(page.getByText('2023-06-09')).toBeVisible();
   await save.click();
   await expect(page.getByText('2023年', { exact: true })).toBeVisible();
+  // The refusal's warning goes with the save that mended it.
+  await expect(snack(page, '左眼: 眼压数值范围应在 0-100 mmHg之间')).toHaveCount(0);
   await expect(records(page)).toHaveCount(1);
   await expect(records(page).first()).toContainText('6月9日');
   await expect(records(page).first()).toContainText('左眼 15.5 mmHg');

@@ -45,8 +45,9 @@ test('visual field: entered, graded, trended, listed and edited from the fundus 
   await field(page, '左眼 PSD (dB)').pressSequentially('-4.0');
   await expect(field(page, '左眼 PSD (dB)')).toHaveValue('4.0');
 
-  // 2. The first examination, on 5 March 2024.
+  // 2. The first examination, on 5 March 2024; the corrected MD's message goes at once.
   await fill(page, { '左眼 MD (dB)': '-7.3', '左眼 VFI (%)': '85', '右眼 MD (dB)': '-1.0' });
+  await expect(page.getByText('数值应在-30.0至5.0之间')).toHaveCount(0);
   await pickDay(page, 2024, 3, 5);
   await expect(page.getByRole('button', { name: '检查日期' })).toContainText('2024年3月5日');
   await save(page, '添加视野检查');

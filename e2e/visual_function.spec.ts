@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import { PNG } from 'pngjs';
 import { currentRoute, hooks, openAppWithConsent } from './support/app';
-import { pick, pickAt, pickDay } from './support/visual_function_forms';
+import { pick, pickAt, pickDay, turnWheel } from './support/visual_function_forms';
 
 // "Today" of the journey; the examination is dated before it.
 const TODAY = new Date('2024-06-15T10:20:00');
@@ -61,8 +62,12 @@ test('accommodation: added on the wheels, shown on the tab, listed, edited and d
   await help.getByRole('link', { name: work }).click();
   await expect(page.locator('ion-title').filter({ hasText: work })).toBeVisible();
   expect(await currentRoute(page)).toBe('/web');
-  await expect(help).toHaveCount(0);
+  // The work opens above the dialog, and back returns to the dialog.
+  await expect(help).toBeHidden();
   await page.goBack();
+  await expect(help).toBeVisible();
+  await help.getByRole('button', { name: '关闭' }).click();
+  await expect(help).toHaveCount(0);
   await expect(card).toBeVisible();
 
   // 5. The list.
@@ -133,4 +138,59 @@ test('convergence: the near vergence breaks are stored under their keys; the pho
   ]);
   await expect(page.getByTestId('card-row-distance5m')).toHaveText(/20△$/);
   await expect(page.getByTestId('card-row-near40cm')).toHaveText(/12△$/);
+});
+
+test('the wheel shows its selected row larger, bold and in the primary colour at any sheet height', async ({
+  page,
+}) => {
+  await page.clock.setFixedTime(TODAY);
+  await openAppWithConsent(page);
+  await page.getByRole('tab', { name: '视功能' }).click();
+  await page.getByRole('button', { name: '添加记录' }).click();
+  for (const height of [844, 640, 1100]) {
+    await page.setViewportSize({ width: 390, height });
+    const sheet = await turnWheel(
+      page,
+      page.getByRole('button', { name: 'AMP - 调节幅度', exact: true }),
+      '7.5',
+    );
+    const band = await sheet.locator('.picker-highlight').boundingBox();
+    expect(band).not.toBeNull();
+    const { x, y, width, height: bandHeight } = band!;
+    // The element at the band's centre is the selected row, styled as chosen.
+    const atCentre = await page.evaluate(
+      ({ cx, cy }) => {
+        const row = document.elementFromPoint(cx, cy)?.closest('ion-picker-column-option');
+        if (!row) return null;
+        const style = getComputedStyle(row);
+        return {
+          text: row.textContent?.trim(),
+          active: row.classList.contains('option-active'),
+          color: style.color,
+          fontWeight: style.fontWeight,
+          fontSize: style.fontSize,
+          primary: getComputedStyle(document.documentElement)
+            .getPropertyValue('--ion-color-primary-rgb')
+            .trim(),
+        };
+      },
+      { cx: x + width / 2, cy: y + bandHeight / 2 },
+    );
+    expect(atCentre).toMatchObject({ text: '7.5', active: true, fontWeight: '700', fontSize: '20px' });
+    const [r, g, b] = atCentre!.primary.split(/\s*,\s*/).map(Number);
+    expect(atCentre!.color).toBe(`rgb(${r}, ${g}, ${b})`);
+    // And it is seen: no fade lies over it, so the band's pixels hold the primary colour itself.
+    const shot = PNG.sync.read(await page.screenshot({ clip: band! }));
+    let primaryPixels = 0;
+    for (let i = 0; i < shot.data.length; i += 4) {
+      const near =
+        Math.abs(shot.data[i]! - r!) < 40 &&
+        Math.abs(shot.data[i + 1]! - g!) < 40 &&
+        Math.abs(shot.data[i + 2]! - b!) < 40;
+      if (near) primaryPixels++;
+    }
+    expect(primaryPixels).toBeGreaterThan(20);
+    await sheet.getByRole('button', { name: '取消' }).click();
+    await expect(sheet).toHaveCount(0);
+  }
 });

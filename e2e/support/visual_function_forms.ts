@@ -7,6 +7,13 @@ export async function pick(page: Page, field: string, value: string) {
 }
 
 export async function pickAt(page: Page, field: Locator, value: string) {
+  const sheet = await turnWheel(page, field, value);
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
+/** Opens a field's wheel and turns it to `value`, leaving the sheet open; resolves with the sheet. */
+export async function turnWheel(page: Page, field: Locator, value: string): Promise<Locator> {
   await field.click();
   const sheet = page.getByTestId('option-picker');
   await expect(sheet).toBeVisible();
@@ -26,8 +33,7 @@ export async function pickAt(page: Page, field: Locator, value: string) {
     .poll(() => column.evaluate((el) => (el as HTMLElement & { value: unknown }).value))
     .toBe(wanted);
   await page.waitForTimeout(100);
-  await sheet.getByRole('button', { name: '确定' }).click();
-  await expect(sheet).toHaveCount(0);
+  return sheet;
 }
 
 export function pickDay(page: Page, year: number, month: number, day: number) {

@@ -5,7 +5,7 @@ import { AppRatingDialogModel } from '../../core/services/app_rating_service';
 import { AlertDialogModel, DialogModel, type AppDialog } from '../../core/utils/app_dialog';
 import { permissionDeniedDialog, permissionExplanationDialog } from '../../core/utils/app_utils';
 import { PermissionType } from '../../core/utils/permission_type';
-import { appDialogContext } from './app_dialog_host';
+import { appDialogContext, openAboveDialogs } from './app_dialog_host';
 import { ContentDialogModel } from './content_dialog';
 import { registerDialogView, type DialogViewProps } from './dialog_views';
 
@@ -69,6 +69,30 @@ describe('the dialog host', () => {
     await act(async () => pressBackKey());
     expect(await below.result).toBeUndefined();
     expect(document.querySelector('[role="dialog"]')).toBeNull();
+  });
+
+  it('steps aside for a page opened from it and comes back when that page closes', async () => {
+    const dialog = permissionDeniedDialog('相机');
+    await show(dialog);
+    const container = () => document.querySelector('.app-dialog-barrier')?.parentElement;
+    let closePage: (result: unknown) => void = () => undefined;
+    let opened: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      opened = openAboveDialogs(() => new Promise((resolve) => (closePage = resolve)));
+    });
+    expect(container()?.hasAttribute('hidden')).toBe(true);
+    // The back key belongs to the page above: the dialog stays.
+    await act(async () => pressBackKey());
+    expect(dialog.isOpen).toBe(true);
+
+    await act(async () => {
+      closePage('back');
+      expect(await opened).toBe('back');
+    });
+    expect(container()?.hasAttribute('hidden')).toBe(false);
+    expect(document.activeElement?.getAttribute('role')).toBe('dialog');
+    await act(async () => pressBackKey());
+    expect(await dialog.result).toBeUndefined();
   });
 
   it('closes a dismissible dialog with a tap beside it', async () => {

@@ -45,6 +45,9 @@ function DialogFrame({ dialog }: { dialog: AppDialog }) {
   );
 }
 
+// The containers of the dialogs now shown, hidden while a page opened from them is up.
+const shownDialogs = new Set<HTMLElement>();
+
 /**
  * Shows the dialog over the app until it is answered. The back key closes
  * it first; when the page it was shown over is removed, it goes too. Any
@@ -58,14 +61,18 @@ function showDialog(dialog: AppDialog): void {
   const root = createRoot(container);
 
   const onBackButton = (event: Event) => {
+    // Under a page opened from it, the back key closes that page, not the dialog.
+    if (container.hidden) return;
     (event as CustomEvent<BackButtonEventDetail>).detail.register(DIALOG_BACK_PRIORITY, () => dialog.back());
   };
+  shownDialogs.add(container);
   document.addEventListener('ionBackButton', onBackButton);
   void appNavigator.currentEntry?.result.then(() => dialog.back());
 
   root.render(<DialogFrame dialog={dialog} />);
   void dialog.result.then(() => {
     document.removeEventListener('ionBackButton', onBackButton);
+    shownDialogs.delete(container);
     root.unmount();
     container.remove();
   });
@@ -73,3 +80,21 @@ function showDialog(dialog: AppDialog): void {
 
 /** The dialog context of every page: dialogs go over the whole app, like the system's own. */
 export const appDialogContext: DialogContext = { showDialog };
+
+/**
+ * Opens a page from a dialog: the dialogs now shown step aside while the page
+ * is up, since they would stay over it, and come back as they were when it
+ * closes. Resolves with the page's result.
+ */
+export async function openAboveDialogs(open: () => Promise<unknown>): Promise<unknown> {
+  const covered = [...shownDialogs].filter((container) => !container.hidden);
+  for (const container of covered) container.hidden = true;
+  try {
+    return await open();
+  } finally {
+    for (const container of covered) {
+      container.hidden = false;
+      container.querySelector<HTMLElement>('[role="dialog"]')?.focus();
+    }
+  }
+}

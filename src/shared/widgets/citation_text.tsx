@@ -1,10 +1,12 @@
 import type { KeyboardEvent } from 'react';
 import { appNavigator } from '../navigation/navigation';
 import type { TextSpan } from '../../core/utils/app_utils';
+import { openAboveDialogs } from './app_dialog_host';
 import './citation_text.css';
 
+// References are shown in dialogs: the work opens above them, and back returns to them.
 function openLink(url: string, title: string): void {
-  void appNavigator.pushNamed('/web', { url, title });
+  void openAboveDialogs(() => appNavigator.pushNamed('/web', { url, title }));
 }
 
 /** A citation list built by `AppUtils.buildCitationLinks`, as one text; each link title opens "/web". */

@@ -44,6 +44,17 @@ describe('SnackBarPresenter', () => {
     expect([bars.current, view.visible]).toEqual([null, null]);
   });
 
+  it('dismisses a bar only while it is the one shown', () => {
+    const view = new RecordingSnackBarView();
+    const bars = new SnackBarPresenter(view);
+    const old = bars.show(page(), '输入错误');
+    const newer = bars.show(page(), '保存成功');
+    bars.dismiss(old);
+    expect(view.visible).toBe(newer);
+    bars.dismiss(newer);
+    expect([bars.current, view.visible]).toEqual([null, null]);
+  });
+
   it('builds bars of prefix and error text, with the durations of titled and plain bars', () => {
     const bars = new SnackBarPresenter(new RecordingSnackBarView());
     const owner = page();

@@ -145,6 +145,11 @@ export class SnackBarPresenter {
     return this.show(owner, prefix + errorText(error), { tone: 'failure', ...options });
   }
 
+  /** Takes `bar` away if it is still the one on the screen; a newer bar stays. */
+  dismiss(bar: SnackBar | null): void {
+    if (bar !== null && this.shown === bar) this.clear();
+  }
+
   /** Takes the bar on the screen away. */
   clear(): void {
     const previous = this.shown;

@@ -42,6 +42,17 @@ describe('MeasurementInputController saving', () => {
     expect([c.leftController.text, c.rightController.text]).toEqual([left, right]);
   });
 
+  it('takes the warning of a refused entry away once the mended entry is saved', async () => {
+    const c = form();
+    fill(c, '101', '');
+    expect(await c.saveMeasurement()).toBe(false);
+    expect(snackBars().visible?.title).toBe('输入错误');
+    fill(c, '21', '');
+    expect(await c.saveMeasurement()).toBe(true);
+    expect(snackBars().visible).toBeNull();
+    expect(bars()).toEqual([['输入错误', '左眼: 眼压数值范围应在 0-100 mmHg之间', 'warning']]);
+  });
+
   it('stores only the right eye, at the moment the form was opened', async () => {
     fakes().clock.set(new Date(2024, 4, 2, 14, 25, 36));
     const c = form();

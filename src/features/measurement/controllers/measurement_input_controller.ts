@@ -11,7 +11,7 @@ import { formatStoredValue } from '../../../core/utils/value_display';
 import type { Clock } from '../../../platform/clock';
 import type { Logger } from '../../../platform/logger';
 import type { TimeOfDay } from '../../../shared/pickers/picker_values';
-import type { SnackBarOwner, SnackBarPresenter } from '../../../shared/widgets/snack_bar';
+import type { SnackBar, SnackBarOwner, SnackBarPresenter } from '../../../shared/widgets/snack_bar';
 import { MeasurementTypeHints } from '../utils/measurement_type_hints';
 
 export { EARLIEST_EXAM_DAY } from '../../../core/utils/exam_day';
@@ -93,6 +93,8 @@ export class MeasurementInputController {
   readonly rightController = new TextController();
   /** True while a save runs; the save button is disabled meanwhile, so a double tap saves once. */
   isSaving = false;
+  /** The warning of the last refused entry, while it may still be on the screen. */
+  private refusal: SnackBar | null = null;
 
   constructor(
     options: MeasurementInputOptions,
@@ -214,6 +216,9 @@ export class MeasurementInputController {
         this.saveFailed('记录不存在');
         return false;
       }
+      // The entry it refused has been mended: its warning would now tell of a fault no longer there.
+      this.deps.snackBar.dismiss(this.refusal);
+      this.refusal = null;
       return true;
     } catch (error) {
       this.deps.logger.print(`保存数据错误: ${errorText(error)}`);
@@ -230,7 +235,7 @@ export class MeasurementInputController {
   }
 
   private refuse(message: string): false {
-    this.deps.snackBar.show(this.deps.owner, message, { title: '输入错误', tone: 'warning' });
+    this.refusal = this.deps.snackBar.show(this.deps.owner, message, { title: '输入错误', tone: 'warning' });
     return false;
   }
 

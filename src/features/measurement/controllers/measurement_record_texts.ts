@@ -1,7 +1,5 @@
 import type { EyeMeasurement } from '../../../core/models/eye_measurement';
-import { formatStoredValue } from '../../../core/utils/value_display';
-
-const UNITLESS = new Set(['visual_acuity', 'uncorrected_visual_acuity', 'corrected_visual_acuity']);
+import { formatAcuity, formatStoredValue, isAcuityKind } from '../../../core/utils/value_display';
 
 function pad2(value: number): string {
   return String(value).padStart(2, '0');
@@ -17,8 +15,10 @@ export interface RecordRowTexts {
 
 export function recordRowTexts(record: EyeMeasurement, type: string, unit: string): RecordRowTexts {
   const t = record.measureTime;
-  const shownUnit = UNITLESS.has(type) ? '' : unit;
-  const value = (v: number | null) => `${formatStoredValue(v)} ${shownUnit}`;
+  const acuity = isAcuityKind(type);
+  const shownUnit = acuity ? '' : unit;
+  const value = (v: number | null) =>
+    `${acuity && v !== null ? formatAcuity(v) : formatStoredValue(v)} ${shownUnit}`;
   return {
     chip: type === 'pressure24h' ? `${pad2(t.getHours())}:${pad2(t.getMinutes())}` : dayHeadText(t),
     left: value(record.leftValue),

@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { IonContent } from '@ionic/react';
 import { IonSpinner } from '../../../shared/toolkit/ion_spinner';
 import { DatabaseService } from '../../../core/services/database/database_service';
-import { formatStoredValue } from '../../../core/utils/value_display';
 import { MeasurementChart } from '../../../shared/charts/measurement_chart/measurement_chart';
 import { useTaggedController } from '../../../shared/navigation/route_hooks';
 import { appDialogContext } from '../../../shared/widgets/app_dialog_host';
@@ -15,7 +14,7 @@ import {
   BaseMeasurementController,
   defaultBaseMeasurementDeps,
 } from '../controllers/base_measurement_controller';
-import { measureTimeText } from '../utils/measurement_card_texts';
+import { cardValueText, measureTimeText } from '../utils/measurement_card_texts';
 import { getMeasurementExplanation } from '../utils/measurement_explanations';
 import { LatestMeasurementAnalysis } from '../widgets/latest_measurement_analysis';
 import { MeasurementCard } from '../widgets/measurement_card';
@@ -87,8 +86,8 @@ const PageBody = observer(function PageBody({
         title={title}
         type={type}
         unit={unit}
-        leftValueText={formatStoredValue(latest?.leftValue)}
-        rightValueText={formatStoredValue(latest?.rightValue)}
+        leftValueText={cardValueText(type, latest?.leftValue)}
+        rightValueText={cardValueText(type, latest?.rightValue)}
         measureTimeText={measureTimeText(latest?.measureTime)}
         onAdd={() => void _addNewMeasurement(controller, unit)}
         onInfo={() => _showExplanationDialog(title, type)}

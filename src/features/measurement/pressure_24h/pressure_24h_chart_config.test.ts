@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { EyeMeasurement } from '../../../core/models/eye_measurement';
+import { renderChartSvg } from '../../../test/echarts_svg';
 import { Pressure24hChartConfig, tooltipText } from './pressure_24h_chart_config';
 import { Pressure24hChartDataHelper, TRANSPARENT, dayColor } from './pressure_24h_chart_data_helper';
 
@@ -67,5 +68,25 @@ describe('24-hour chart lines', () => {
       () => true,
     );
     expect(text).toBe('2024-05-03 8:07<br/>18.0 mmHg');
+  });
+});
+
+describe('the 24-hour chart as ECharts draws it', () => {
+  it('shows hours and values on its axes and the normal bounds beside the plot, over no point', () => {
+    const width = 326;
+    const height = 200;
+    const option = new Pressure24hChartConfig(new Map(), records, 30, true, false).createChartData();
+    // 8:07 and 14:30 of 3 May, 9:00 of the other days: the spots of the left eye.
+    const spots = option.series.flatMap((s) =>
+      s.id === 'normal' ? [] : (s.data as [number, number][]).map(([x, y]): [number, number] => [x, y]),
+    );
+    const { texts, pixels } = renderChartSvg(option, { width, height, points: spots });
+    const { left, right, bottom } = option.grid;
+    expect(texts.filter((t) => t.x < left).length).toBeGreaterThan(2);
+    expect(texts.filter((t) => t.y > height - bottom).length).toBeGreaterThan(2);
+    expect(texts.filter((t) => t.x > width - right).map((t) => t.text)).toEqual(['10.0', '21.0']);
+    for (const [px, py] of pixels) {
+      for (const t of texts) expect(Math.abs(t.x - px) > 4 || Math.abs(t.y - py) > 4).toBe(true);
+    }
   });
 });

@@ -5,6 +5,8 @@ import {
   escapeHtml,
   insideZoom,
   normalRangeSeries,
+  normalLabelMargin,
+  EDGE_AXIS_LINE,
   type NormalRangeSeriesOption,
   type TooltipParam,
   type TouchReach,
@@ -18,7 +20,6 @@ import {
 
 /** Zoom from 1 to 25: the visible window is never narrower than a 25th of the day. */
 export const MAX_ZOOM_24H = 25;
-const BORDER_COLOR = '#E0E0E0';
 const TYPE = 'pressure24h';
 
 export interface DayZoom {
@@ -89,7 +90,13 @@ export class Pressure24hChartConfig {
       animation: true,
       animationDuration: 150,
       animationDurationUpdate: 150,
-      grid: { left: 34, right: 12, top: 16, bottom: 24, containLabel: false },
+      grid: {
+        left: 34,
+        right: normalLabelMargin(this.minNormal, this.maxNormal),
+        top: 16,
+        bottom: 24,
+        containLabel: false,
+      },
       xAxis: this._createTitlesData().xAxis,
       yAxis: this._createTitlesData().yAxis,
       tooltip: {
@@ -150,7 +157,7 @@ export class Pressure24hChartConfig {
         splitNumber: 6,
         splitLine: { show: false },
         axisTick: { show: false },
-        axisLine: { show: true, lineStyle: { color: BORDER_COLOR } },
+        axisLine: EDGE_AXIS_LINE,
         axisLabel: {
           fontSize: 10,
           color: '#9E9E9E',
@@ -164,7 +171,7 @@ export class Pressure24hChartConfig {
         max: this.maxY,
         interval: this.interval,
         splitLine: { show: false },
-        axisLine: { show: true, lineStyle: { color: BORDER_COLOR } },
+        axisLine: EDGE_AXIS_LINE,
         axisLabel: {
           fontSize: 10,
           color: '#9E9E9E',

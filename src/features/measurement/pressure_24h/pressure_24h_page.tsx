@@ -39,7 +39,7 @@ function _showExplanationDialog(): void {
     body: () => (
       <div className="measurement-explanation">
         <p className="measurement-explanation-text">{text}</p>
-        <ReferenceSourcesBox citations={references} onLinkOpen={() => dialog.finish()} />
+        <ReferenceSourcesBox citations={references} />
       </div>
     ),
     actions: [{ text: '了解了', look: 'primary', value: undefined }],

@@ -1,4 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { EyeMeasurement } from '../../../core/models/eye_measurement';
+import { ChartDataHelper } from '../../../shared/charts/measurement_chart/chart_data_helper';
+import { recordRowTexts } from '../controllers/measurement_record_texts';
+import { cardValueText } from './measurement_card_texts';
+import { buildTrendCardModel } from './trend_card_model';
 import { MeasurementAnalysisUtils, NO_ANALYSIS, REFERENCE_LINE } from './measurement_analysis_utils';
 import { MeasurementFormatUtils } from './measurement_format_utils';
 import { MEASUREMENT_KINDS } from './measurement_kinds';
@@ -135,5 +140,42 @@ describe('every kind and word gives a well-formed paragraph', () => {
       }
     }
     expect(seen.size).toBeGreaterThanOrEqual(2);
+  });
+});
+
+describe('an acuity reads as the line of the chart it names', () => {
+  it.each([
+    [0.05, '0.05'],
+    [0.1, '0.1'],
+    [0.12, '0.12'],
+    [0.15, '0.15'],
+    [0.25, '0.25'],
+    [0.3, '0.3'],
+    [1, '1.0'],
+    [1.5, '1.5'],
+    [2, '2.0'],
+  ])('%s as "%s" on the card, in the analysis, the list and the tooltip', (value, text) => {
+    const type = 'uncorrected_visual_acuity';
+    expect(cardValueText(type, value)).toBe(text);
+    expect(MeasurementFormatUtils.formatValue(type, value)).toBe(text);
+    expect(MeasurementAnalysisUtils.getAnalysisText(type, true, 30, value)).toContain(`• 视力值：${text}\n`);
+    const record = new EyeMeasurement(1, new Date(2024, 4, 1), type, value, null);
+    expect(recordRowTexts(record, type, '').left).toBe(`${text} `);
+    expect(ChartDataHelper.getTooltipItems([{ eye: 'left', x: 0, y: value }], [record], type)).toEqual([
+      `2024-5-1\n左眼: ${text}`,
+    ]);
+  });
+
+  it('writes an acuity change the same way; other kinds keep two decimals', () => {
+    const on = (day: number) => new Date(2024, 0, day);
+    const run = (type: string, a: number, b: number) =>
+      buildTrendCardModel(
+        [new EyeMeasurement(1, on(1), type, a, null), new EyeMeasurement(2, on(40), type, b, null)],
+        type,
+        '',
+      )?.left.change?.text;
+    expect(run('visual_acuity', 0.5, 0.6)).toBe('变化: 0.1');
+    expect(run('visual_acuity', 0.1, 0.15)).toBe('变化: 0.05');
+    expect(run('pressure', 15, 16)).toBe('变化: 1.00');
   });
 });

@@ -1,5 +1,6 @@
 import { ownValue } from '../../../core/utils/own_value';
 import { AgeGroupUtils } from '../../../core/utils/age_group_utils';
+import { formatAcuity, isAcuityKind } from '../../../core/utils/value_display';
 import { toFixedText } from './measurement_format_utils';
 import { MeasurementStatusUtils } from './measurement_status_utils';
 
@@ -386,6 +387,7 @@ export class MeasurementAnalysisUtils {
     const range = paragraph.sameAge
       ? `\n• 同龄正常范围：${MeasurementStatusUtils.getNormalRangeText(type, age)}`
       : '';
-    return `【${eye}${paragraph.head}${toFixedText(value, kind.decimals)}${kind.unit}${range}${paragraph.tail}${REFERENCE_LINE}`;
+    const shown = isAcuityKind(type) ? formatAcuity(value) : toFixedText(value, kind.decimals);
+    return `【${eye}${paragraph.head}${shown}${kind.unit}${range}${paragraph.tail}${REFERENCE_LINE}`;
   }
 }

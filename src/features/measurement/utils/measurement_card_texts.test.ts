@@ -17,6 +17,12 @@ describe('the summary card', () => {
     ['axisLength', '24.0', '25.6', '左眼眼轴长度正常，右眼眼轴长度偏长', StatusColors.amber],
     ['pressure', '--', '23.0', '右眼眼压偏高', StatusColors.orange],
     ['pressure', '23.0', '23.0', '双眼眼压偏高', StatusColors.orange],
+    // Good news other than "正常" is green too; any other single word stays red.
+    ['uncorrected_visual_acuity', '2.0', '2.0', '双眼裸眼视力优秀', StatusColors.green],
+    ['cycloplegic_cyl', '-0.50', '-0.25', '双眼散瞳柱镜度数轻微散光', StatusColors.green],
+    ['corneaAstigmatism', '0.10', '--', '左眼角膜散光无散光', StatusColors.green],
+    ['axisLength', '25.6', '25.8', '双眼眼轴长度偏长', StatusColors.red],
+    ['uncorrected_visual_acuity', '2.0', '1.0', '左眼裸眼视力优秀，右眼裸眼视力正常', StatusColors.amber],
   ] as const)('%s %s / %s: %s', (type, left, right, text, color) => {
     expect(statusPill(type, 30, left, right)).toEqual({ text, color });
   });

@@ -1,8 +1,14 @@
 import { DateFormatter } from '../../../core/utils/date_formatter';
 import { tryParseLocalIsoText } from '../../../core/utils/local_time';
 import { tryParseDecimal } from '../../../core/utils/number_parser';
-import { MISSING_VALUE_TEXT } from '../../../core/utils/value_display';
+import {
+  formatAcuity,
+  formatStoredValue,
+  isAcuityKind,
+  MISSING_VALUE_TEXT,
+} from '../../../core/utils/value_display';
 import { MeasurementNormalRangeUtils } from './measurement_normal_range_utils';
+import { GREEN_STATUS_WORDS } from './measurement_status_utils';
 import { StatusColors, type StatusColor } from './status_colors';
 
 /** The brand blue of a value without a judgement ("--"). */
@@ -26,6 +32,13 @@ export function footerTimeText(text: string): string {
   return date ? DateFormatter.formatDate(date) : text;
 }
 
+/** A newest value as the card shows it: as stored, an acuity as its chart line is named. */
+export function cardValueText(type: string, value: number | null | undefined): string {
+  return isAcuityKind(type) && value !== null && value !== undefined
+    ? formatAcuity(value)
+    : formatStoredValue(value);
+}
+
 /** A value text of the card read back as a number; "--" and other texts are no value. */
 export function parseValueText(text: string): number | null {
   return tryParseDecimal(text);
@@ -40,7 +53,9 @@ export function cardValueColor(type: string, age: number, text: string): string 
 /**
  * The colour of the status pill, chosen from its sentence: both eyes normal
  * green; two eyes with different words orange when one is high or low, else
- * amber; one eye (or one word) green, orange or red. Null for no sentence.
+ * amber; one eye (or one word) green, orange or red. A single word that is
+ * good news ("优秀", "无散光") is green, as it is in the analysis, not red.
+ * Null for no sentence.
  */
 export function statusPillColor(sentence: string): StatusColor | null {
   if (sentence.length === 0) return null;
@@ -49,7 +64,8 @@ export function statusPillColor(sentence: string): StatusColor | null {
   if (sentence.includes('左眼') && sentence.includes('右眼'))
     return highOrLow ? StatusColors.orange : StatusColors.amber;
   if (sentence.includes('正常')) return StatusColors.green;
-  return highOrLow ? StatusColors.orange : StatusColors.red;
+  if (highOrLow) return StatusColors.orange;
+  return GREEN_STATUS_WORDS.some((word) => sentence.endsWith(word)) ? StatusColors.green : StatusColors.red;
 }
 
 /** The pill of the card: its sentence and colour, or null when neither value is a number or there is no sentence. */

@@ -1,3 +1,4 @@
+import { formatAcuity, isAcuityKind } from '../../../core/utils/value_display';
 import { kindFacts } from './measurement_kinds';
 
 /**
@@ -13,8 +14,9 @@ export class MeasurementFormatUtils {
     return kindFacts(type).decimals;
   }
 
-  /** The value with the kind's decimals, without unit. */
+  /** The value with the kind's decimals, without unit; an acuity as its chart line is named. */
   static formatValue(type: string, value: number): string {
+    if (isAcuityKind(type)) return formatAcuity(value);
     return toFixedText(value, MeasurementFormatUtils.getDecimalPlaces(type));
   }
 }

@@ -119,6 +119,11 @@ const WORD_COLORS: Readonly<Record<string, StatusColor>> = {
   偏平: StatusColors.red,
 };
 
+/** The words that read as good news, coloured green wherever they are shown. */
+export const GREEN_STATUS_WORDS: readonly string[] = Object.keys(WORD_COLORS).filter(
+  (word) => WORD_COLORS[word] === StatusColors.green,
+);
+
 type RangeFormat = (range: NormalRange) => string;
 
 const between =

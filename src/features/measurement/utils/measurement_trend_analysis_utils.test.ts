@@ -55,20 +55,75 @@ describe('MeasurementTrendAnalysisUtils.analyzeTrend', () => {
     expect(r.stability).toBe(word);
   });
 
-  it('fits the monthly rate against time and falls back to steps within one day', () => {
+  it.each([
+    // 0.02977 prints as 3.0 %, the pressure bound of "极小": it reads "较小", as printed.
+    [[100, 104.3], 'pressure', '3.0', '较小'],
+    [[100, 104.1], 'pressure', '2.8', '极小'],
+    // 0.0999 prints 10.0 %, where the default "较小" ends.
+    [[100, 115.2], 'unknown_kind', '10.0', '中等'],
+  ])('%j (%s) is judged by its printed %s %%', (values, type, printed, word) => {
+    const r = Trend.analyzeTrend(values, type);
+    expect((r.variability * 100).toFixed(1)).toBe(printed);
+    expect(r.stability).toBe(word);
+  });
+
+  it('fits the monthly rate against time from 30 days on, the span change below', () => {
     const day = (d: number) => new Date(2024, 0, 1 + d, 9);
     const monthly = Trend.analyzeTrend([15, 16, 17], 'pressure', [day(0), day(30), day(60)]);
     expect(monthly.trend).toBe('上升趋势');
     expect(monthly.slope).toBeCloseTo(1, 12);
     expect(monthly.monthlyRate).toBeCloseTo(1, 12);
+    expect(monthly.span).toBeUndefined();
     const sameDay = Trend.analyzeTrend([15, 16], 'pressure24h', [
       new Date(2024, 0, 1, 8),
       new Date(2024, 0, 1, 20),
     ]);
     expect(sameDay.monthlyRate).toBeUndefined();
-    // Absent entries drop their times with them.
+    expect(sameDay.span?.days).toBe(0.5);
+    expect(sameDay.span?.change).toBeCloseTo(1, 12);
+    // Absent entries drop their times with them: 15 and 17 ten days apart.
     const gap = Trend.analyzeTrend([15, null, 17], 'pressure', [day(0), day(5), day(10)]);
-    expect(gap.monthlyRate).toBeCloseTo(6, 12);
+    expect(gap.span?.days).toBe(10);
+    expect(gap.span?.change).toBeCloseTo(2, 12);
+    // Readings at one instant have no time axis: the per-step fit over the run.
+    const instant = Trend.analyzeTrend([14, 17, 20], 'pressure24h', [day(0), day(0), day(0)]);
+    expect(instant.span).toEqual({ days: 0, change: 6 });
+  });
+
+  // Readings at 9:00 of each day unless the offset says otherwise.
+  const at = (dayOffset: number) => new Date(new Date(2024, 0, 1, 9).getTime() + dayOffset * 86_400_000);
+  it.each([
+    // Two records half a day apart: no month's rate from 12 hours.
+    [
+      [15, 16],
+      [0, 0.5],
+      'pressure',
+      true,
+      '左眼眼压呈上升趋势，当天内升高约1.00 mmHg。眼压升高可能增加青光眼风险',
+    ],
+    [
+      [23, 22],
+      [0, 1],
+      'pressure',
+      false,
+      '右眼眼压呈下降趋势，1天内降低约1.00 mmHg。眼压下降通常是积极的变化',
+    ],
+    [
+      [14, 17, 20],
+      [0, 0.1, 0.2],
+      'pressure24h',
+      true,
+      '左眼 24小时眼压监测值呈上升趋势，当天内升高约6.00 mmHg。',
+    ],
+    // The fitted change, not last minus first: slope 2/29 per day over 29 days.
+    [[15, 18, 17], [0, 14.5, 29], 'pressure', true, '左眼眼压呈上升趋势，29天内升高约2.00 mmHg。'],
+    // 1.5 days is within 2 days.
+    [[0.5, 0.4], [0, 1.5], 'visual_acuity', false, '右眼视力呈下降趋势，2天内降低约0.10。视力下降'],
+    [[15, 17], [0, 30], 'pressure', true, '左眼眼压呈上升趋势，变化速率约为2.00 mmHg/月。'],
+    [[18, 15], [0, 90], 'pressure', false, '右眼眼压呈下降趋势，变化速率约为1.00 mmHg/月。'],
+  ])('%j over days %j (%s) reads its real span', (values, days, type, isLeft, start) => {
+    const result = Trend.analyzeTrend(values, type, days.map(at));
+    expect(Trend.getTrendDescription(type, result, isLeft, '')).toMatch(new RegExp(`^${start}`));
   });
 
   it.each([

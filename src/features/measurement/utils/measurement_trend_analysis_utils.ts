@@ -1,4 +1,5 @@
 import { ownValue } from '../../../core/utils/own_value';
+import { roundAsShown } from '../../../core/utils/value_display';
 import { StatusColors, type StatusColor } from './status_colors';
 
 export const TREND_RISING = '上升趋势';
@@ -16,10 +17,24 @@ export interface TrendResult {
   stability: string;
   /**
    * Least-squares change per 30 days against the records' times; absent when
-   * no times were given or the run spans less than one day.
+   * no times were given or the run spans less than 30 days.
    */
   monthlyRate?: number;
+  /**
+   * For a run of under 30 days: its real span in days and the fitted change
+   * over it, since a month's rate from a few days is an extrapolation.
+   */
+  span?: TrendSpan;
 }
+
+export interface TrendSpan {
+  days: number;
+  /** Signed least-squares change over `days`. */
+  change: number;
+}
+
+/** Below this span a trend states its change over the span instead of a monthly rate. */
+export const MONTHLY_RATE_MIN_DAYS = 30;
 
 /** Slope threshold below which a run is stable, then the three variability bounds. */
 type TrendLimits = readonly [number, number, number, number];
@@ -395,13 +410,15 @@ export class MeasurementTrendAnalysisUtils {
     const variability = MeasurementTrendAnalysisUtils._calculateVariability(present);
     const [threshold, b1, b2, b3] = limitsOf(type);
     const trend = threshold > Math.abs(slope) ? TREND_STABLE : slope > 0 ? TREND_RISING : TREND_FALLING;
+    // Judged as the card prints it, a percentage with one decimal: 4.9999999% is "5.0%" and no longer below 5 %.
+    const percent = (ratio: number) => roundAsShown(ratio * 100, 1);
+    const shown = percent(variability);
     const stability =
-      variability < b1 ? '极小' : variability < b2 ? '较小' : variability < b3 ? '中等' : '较大';
+      shown < percent(b1) ? '极小' : shown < percent(b2) ? '较小' : shown < percent(b3) ? '中等' : '较大';
     const result: TrendResult = { trend, slope, variability, stability };
-    const monthlyRate = times
-      ? MeasurementTrendAnalysisUtils._calculateMonthlyRate(present, presentTimes)
-      : null;
-    if (monthlyRate !== null) result.monthlyRate = monthlyRate;
+    const fit = times ? MeasurementTrendAnalysisUtils._fitAgainstTime(present, presentTimes, slope) : null;
+    if (fit && fit.days >= MONTHLY_RATE_MIN_DAYS) result.monthlyRate = (fit.change / fit.days) * 30;
+    else if (fit) result.span = fit;
     return result;
   }
 
@@ -421,21 +438,26 @@ export class MeasurementTrendAnalysisUtils {
     return Math.sqrt(squares / (values.length - 1)) / Math.abs(m);
   }
 
-  /** Change per 30 days fitted against time; null without times or over less than a day. */
-  static _calculateMonthlyRate(
+  /**
+   * The run's span in days and the least-squares change over it, fitted
+   * against time; null when a time is missing. Records all taken at one
+   * instant have no time axis, so their change is the per-step fit over the run.
+   */
+  static _fitAgainstTime(
     values: readonly number[],
     times: readonly (Date | null | undefined)[],
-  ): number | null {
+    stepSlope: number,
+  ): TrendSpan | null {
     if (times.some((t) => !t)) return null;
     const ms = times.map((t) => (t as Date).getTime());
     const first = Math.min(...ms);
-    if (Math.max(...ms) - first < DAY_MS) return null;
-    return (
-      leastSquaresSlope(
-        ms.map((t) => (t - first) / DAY_MS),
-        values,
-      ) * 30
+    const days = (Math.max(...ms) - first) / DAY_MS;
+    if (days === 0) return { days, change: stepSlope * (values.length - 1) };
+    const perDay = leastSquaresSlope(
+      ms.map((t) => (t - first) / DAY_MS),
+      values,
     );
+    return { days, change: perDay * days };
   }
 
   /** 2024-03-05: the year as it is, month and day in two digits. */
@@ -466,6 +488,15 @@ export class MeasurementTrendAnalysisUtils {
         '请咨询专业医生进行评估。',
         '。建议定期复查，监测变化。',
       );
+    const span = result.span;
+    if (span && (result.trend === TREND_RISING || result.trend === TREND_FALLING)) {
+      const within = span.days < 1 ? '当天' : `${Math.ceil(span.days)}天`;
+      const change = Math.abs(span.change).toFixed(2);
+      const unit = r.unitText.replace('/月', '');
+      return result.trend === TREND_RISING
+        ? `${prefix}${r.subject}呈上升趋势，${within}内升高约${change}${unit}${r.rise}`
+        : `${prefix}${r.subject}呈下降趋势，${within}内降低约${change}${unit}${r.fall}`;
+    }
     const rate = Math.abs(result.monthlyRate ?? result.slope * 30).toFixed(2);
     if (result.trend === TREND_RISING)
       return `${prefix}${r.subject}呈上升趋势，变化速率约为${rate}${r.unitText}${r.rise}`;

@@ -1,6 +1,7 @@
 import { ownValue } from '../../../core/utils/own_value';
 import type { EyeMeasurement } from '../../../core/models/eye_measurement';
 import { ANALYSIS_DISCLAIMER } from '../../../core/utils/analysis_disclaimer';
+import { formatAcuity, isAcuityKind } from '../../../core/utils/value_display';
 import {
   MeasurementTrendAnalysisUtils,
   TREND_TOO_FEW,
@@ -86,7 +87,7 @@ function section(
     const change = changeOf(values);
     const good = TrendUIUtils._isPositiveChange(type, change);
     model.change = {
-      text: `变化: ${Math.abs(change).toFixed(2)}`,
+      text: `变化: ${isAcuityKind(type) ? formatAcuity(Math.abs(change)) : Math.abs(change).toFixed(2)}`,
       color: good ? StatusColors.green : StatusColors.red,
       arrow: good ? 'up' : 'down',
     };

@@ -52,6 +52,23 @@ describe('VisualFieldInputController', () => {
     ]);
   });
 
+  it('takes the message of a field away as soon as its value is valid, and only then', async () => {
+    const { controller } = page();
+    controller.setNumericText(spec('left_md'), '-30.5');
+    controller.setNumericText(spec('right_vfi'), '101');
+    await controller._saveData();
+    expect([...controller.fieldErrors.keys()]).toEqual(['left_md', 'right_vfi']);
+    // Still out of range: the message stays until the next save.
+    controller.setNumericText(spec('left_md'), '-31');
+    expect(controller.fieldErrors.get('left_md')).toBe('数值应在-30.0至5.0之间');
+    controller.setNumericText(spec('left_md'), '-3');
+    expect([...controller.fieldErrors.keys()]).toEqual(['right_vfi']);
+    // Emptied is valid too; a field never flagged stays quiet while typed into.
+    controller.setNumericText(spec('right_vfi'), '');
+    controller.setNumericText(spec('left_psd'), '99');
+    expect(controller.fieldErrors.size).toBe(0);
+  });
+
   it('stores a picked day at midnight with the picked strategy', async () => {
     fakes().clock.set(new Date(2024, 8, 5, 10, 20).getTime());
     const pickDate = vi.fn(async () => new Date(2024, 2, 5, 15, 0));

@@ -76,10 +76,16 @@ export class VisualFieldInputController {
     this._model.strategy = strategy;
   }
 
-  /** A typed numeric text, kept to what the field allows. */
+  /**
+   * A typed numeric text, kept to what the field allows. Fields are checked
+   * when saving; a message from that check goes as soon as its field is valid,
+   * so it never stands under a value it no longer fits.
+   */
   setNumericText(spec: NumericFieldSpec, text: string): string {
     const kept = filterNumericInput(text, spec.signed);
     spec.field(this._model).setText(kept);
+    if (this.fieldErrors.has(spec.key) && validateNumericField(kept, spec.lower, spec.upper) === null)
+      this.fieldErrors.delete(spec.key);
     return kept;
   }
 

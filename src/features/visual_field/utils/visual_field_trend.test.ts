@@ -30,6 +30,17 @@ const result = (value: number, rSquared: number, stdDev = 0.1): MetricTrend => (
 });
 
 describe('visual-field trend', () => {
+  it('judges the change as it is printed, not by its float noise', () => {
+    // -0.3 → -2.3 is -1.9999999999999998, printed -2.00 dB: a change of 2 reaches the threshold.
+    const trend = _analyzeMetricTrend(series('left_md', [-0.3, -2.3]), 'left', 'md');
+    expect(trend?.isClinicallySignificant).toBe(true);
+    expect(changeText(trend!, 'md')).toBe('-2.00 dB');
+    expect(_getTrendDescription('worse', 'md', '左眼MD', trend!)).toContain('左眼MD下降2.00dB');
+    // A spread printed 0.3 is no longer below a base of 0.3.
+    expect(_getFluctuationLevel(0.26, 'psd')).toBe('显著');
+    expect(_getFluctuationLevel(0.24, 'psd')).toBe('轻度');
+  });
+
   it('works the left-MD example through to its text', () => {
     const trend = _analyzeMetricTrend(series('left_md', [-1.0, -2.0, -3.5]), 'left', 'md');
     expect(trend).toMatchObject({

@@ -1,5 +1,6 @@
 import type { EyeMeasurement } from '../../../core/models/eye_measurement';
 import { ownValue } from '../../../core/utils/own_value';
+import { roundAsShown } from '../../../core/utils/value_display';
 import { dayValue } from '../../../shared/pickers/picker_values';
 import { visualFieldValueOfKey, type Eye } from './visual_field_utils';
 
@@ -96,7 +97,11 @@ export function _analyzeMetricTrend(
   const stdDev = Math.sqrt(values.reduce((s, v) => s + (v - mean) ** 2, 0) / n);
   const { slope, rSquared } = _linearRegression(values);
   const change = slope * (n - 1);
-  const significance: TrendSignificance = rSquared > 0.7 ? 'strong' : rSquared > 0.3 ? 'moderate' : 'weak';
+  // Judged as printed: the change with two decimals, the fit as a whole percent, the spread with one decimal.
+  const shownChange = roundAsShown(Math.abs(change), 2);
+  const shownFit = roundAsShown(rSquared * 100, 0);
+  const shownSpread = roundAsShown(stdDev, 1);
+  const significance: TrendSignificance = shownFit > 70 ? 'strong' : shownFit > 30 ? 'moderate' : 'weak';
   const constants = ownValue(TREND_METRICS, metric);
   let trend: TrendVerdict;
   if (Math.abs(change) < 0.001) trend = 'stable';
@@ -109,15 +114,16 @@ export function _analyzeMetricTrend(
     significance,
     stdDev,
     rSquared,
-    isClinicallySignificant: constants !== undefined && Math.abs(change) >= constants.threshold,
-    stability: stdDev < 1 ? '稳定' : stdDev < 2 ? '轻度波动' : '显著波动',
+    isClinicallySignificant: constants !== undefined && shownChange >= constants.threshold,
+    stability: shownSpread < 1 ? '稳定' : shownSpread < 2 ? '轻度波动' : '显著波动',
   };
 }
 
 export function _getFluctuationLevel(stdDev: number, metric: string): string {
   const base = ownValue(TREND_METRICS, metric)?.fluctuationBase ?? 1.0;
-  if (stdDev < base / 2) return '轻微';
-  if (stdDev < base) return '轻度';
+  const shown = roundAsShown(stdDev, 1);
+  if (shown < base / 2) return '轻微';
+  if (shown < base) return '轻度';
   return '显著';
 }
 
@@ -213,7 +219,7 @@ export function _getTrendDescription(
         : result.significance === 'moderate'
           ? `（趋势可能，数据可靠性${reliability}%）`
           : '（趋势不确定，需继续观察）';
-    const magnitude = Math.abs(result.value);
+    const magnitude = roundAsShown(Math.abs(result.value), 2);
     return `${label}${wording.verb}${magnitude.toFixed(2)}${unit}${fit}${wording.finding}${wording.advice(magnitude)}`;
   }
   const level = _getFluctuationLevel(result.stdDev, metric);

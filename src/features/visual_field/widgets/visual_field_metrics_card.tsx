@@ -43,7 +43,7 @@ function _showMetricsHelp(dialogs: DialogContext): void {
             <p>{item.text}</p>
           </div>
         ))}
-        <ReferenceSourcesBox citations={visualFieldCitations()} onLinkOpen={() => dialog.finish()} />
+        <ReferenceSourcesBox citations={visualFieldCitations()} />
       </div>
     ),
     actions: [{ text: '关闭', look: 'primary', value: undefined }],

@@ -262,7 +262,10 @@ export class TrendAnalysisUtils {
     const last = series[series.length - 1]!.value;
     const change = first === 0 ? Math.abs(last - first) : Math.abs(((last - first) / first) * 100);
     // With a first value of 0 the change is a plain difference in the indicator's unit.
-    const changeWithUnit = changeText(change) + (first === 0 ? unit : '%');
+    const shownChange = changeText(change);
+    const changeWithUnit = shownChange + (first === 0 ? unit : '%');
+    // The wording follows the figure it prints: 8.0 → 8.8 is "10.0%", so "小幅".
+    const judged = Number(shownChange);
     const slope = TrendAnalysisUtils._calculateSlope(series);
     const correlation = TrendAnalysisUtils._calculateCorrelation(series);
     const stability = TrendAnalysisUtils._calculateStability(series.map((p) => p.value));
@@ -271,7 +274,7 @@ export class TrendAnalysisUtils {
     const isConsistentTrend = Math.abs(correlation) > 0.5;
     let status: string;
     let description: string;
-    if (change < 5 || !isConsistentTrend) {
+    if (judged < 5 || !isConsistentTrend) {
       status = '稳定';
       description =
         name + (isNormal ? '保持稳定，且在正常范围内。' : '保持稳定，但不在正常范围内，建议咨询医生。');
@@ -279,18 +282,18 @@ export class TrendAnalysisUtils {
       status = Math.abs(correlation) > 0.7 ? '快速改善' : '改善';
       description = !isNormal
         ? `${name}呈现改善趋势，但尚未达到正常范围，建议继续观察。`
-        : change > 20
+        : judged > 20
           ? `${name}显著改善（提升${changeWithUnit}），已达到理想范围。`
-          : change > 10
+          : judged > 10
             ? `${name}明显改善（提升${changeWithUnit}），进入正常范围。`
             : `${name}小幅改善（提升${changeWithUnit}），维持在正常范围。`;
     } else {
       status = Math.abs(correlation) > 0.7 ? '恶化' : '缓慢恶化';
       description = isNormal
         ? `${name}呈现恶化趋势，但仍在正常范围内，建议注意用眼习惯。`
-        : change > 20
+        : judged > 20
           ? `${name}显著恶化（下降${changeWithUnit}），已超出正常范围，建议尽快咨询医生。`
-          : change > 10
+          : judged > 10
             ? `${name}明显恶化（下降${changeWithUnit}），已超出正常范围，建议咨询医生。`
             : `${name}小幅恶化（下降${changeWithUnit}），已超出正常范围，建议咨询医生。`;
     }

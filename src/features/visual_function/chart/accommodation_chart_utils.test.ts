@@ -7,21 +7,26 @@ import {
   buildAccommodationChartOption,
   hasDateLabel,
 } from './accommodation_chart_utils';
+import { renderChartSvg, svgLines } from '../../../test/echarts_svg';
 
 const rec = (day: number, extra: Record<string, unknown>, type = 'binocular_accommodation') =>
   new EyeMeasurement(day, new Date(2024, 2, day), type, null, null, extra);
 const build = (records: EyeMeasurement[], kind = 'accommodation', hidden: string[] = []) =>
   buildAccommodationChartOption(records, kind, new Map(hidden.map((k) => [k, false])))!;
 
-/** The labels the axis would draw at each multiple of its step between its ends. */
-function valueLabels(option: ReturnType<typeof build>['option']): string[] {
-  const { min, max, interval, axisLabel } = option.yAxis;
-  const labels: string[] = [];
-  for (let k = Math.ceil(min / interval); k * interval <= max; k++) {
-    const text = axisLabel.formatter(k * interval);
-    if (text !== '') labels.push(text);
-  }
-  return labels;
+const WIDTH = 326;
+const HEIGHT = 200;
+/** The option as ECharts draws it: the value labels left of the plot, the date labels below it. */
+function drawn(option: ReturnType<typeof build>['option'], points: [number, number][] = []) {
+  const { svg, texts, pixels } = renderChartSvg(option, { width: WIDTH, height: HEIGHT, points });
+  const plotBottom = HEIGHT - option.grid.bottom;
+  return {
+    valueLabels: texts.filter((t) => t.x <= option.grid.left && t.y <= plotBottom).map((t) => t.text),
+    dateLabels: texts.filter((t) => t.y > plotBottom).map((t) => t.text),
+    lines: svgLines(svg).filter((l) => l.stroke === '#9E9E9E'),
+    pixels,
+    plotBottom,
+  };
 }
 
 describe('value axis', () => {
@@ -60,7 +65,20 @@ describe('value axis', () => {
       kind,
     );
     expect(option.yAxis).toMatchObject({ min, max, interval });
-    expect(valueLabels(option)).toEqual(labels);
+    expect(drawn(option).valueLabels).toEqual(labels);
+  });
+
+  it('draws its axis lines at the edges of the plot, not through the zeros, whatever the values', () => {
+    // Phorias below and above 0: the zero line runs mid-plot, the date axis must not.
+    const { option } = build([rec(1, { distance_phorias: '-9' }), rec(2, { near_phorias: '10' })], 'phorias');
+    const { lines, plotBottom, pixels } = drawn(option, [[0, -9]]);
+    const horizontal = lines.find((l) => l.y1 === l.y2)!;
+    const vertical = lines.find((l) => l.x1 === l.x2)!;
+    // Lines sit on the half pixel for a crisp stroke.
+    expect(Math.abs(horizontal.y1 - plotBottom)).toBeLessThanOrEqual(0.5);
+    expect(Math.abs(vertical.x1 - option.grid.left)).toBeLessThanOrEqual(0.5);
+    // The first record sits right of the value axis line, so the line does not run through it.
+    expect(pixels[0]![0]).toBeGreaterThan(vertical.x1 + 4);
   });
 
   it.each([
@@ -90,6 +108,10 @@ describe('date axis', () => {
     const labelled = Array.from({ length: n + 2 }, (_, x) => x - 1).filter((x) => hasDateLabel(x, n));
     expect(labelled).toEqual(positions);
     expect(hasDateLabel(0.5, n)).toBe(false);
+    // What ECharts draws: year over month-day at exactly those positions.
+    const records = Array.from({ length: n }, (_, i) => rec(i + 1, { amp: 8 + (i % 3) }));
+    const dates = positions.flatMap((x) => ['2024', `03-${String(x + 1).padStart(2, '0')}`]);
+    expect(drawn(build(records).option).dateLabels).toEqual(dates);
   });
 
   it('labels read year over month-day, and the ends are those of the records', () => {

@@ -164,6 +164,17 @@ export function valueLabel(v: number, axis: ValueAxis): string {
   return tidy(v).toFixed(1);
 }
 
+/** The values that carry a label: every label step from the aligned minimum to the aligned maximum. */
+export function labelSteps(axis: ValueAxis): number[] {
+  const count = Math.round((axis.alignedMax - axis.alignedMin) / axis.labelStep);
+  return Array.from({ length: count + 1 }, (_, k) => tidy(axis.alignedMin + k * axis.labelStep));
+}
+
+/** The record positions that carry a date label. */
+export function dateLabelPositions(n: number): number[] {
+  return Array.from({ length: n }, (_, x) => x).filter((x) => hasDateLabel(x, n));
+}
+
 export interface TooltipParam {
   seriesId?: string;
   value?: unknown;
@@ -186,6 +197,12 @@ export interface ChartSeriesOption {
   animationEasingUpdate: 'linear';
 }
 
+interface AxisLine {
+  show: true;
+  onZero: false;
+  lineStyle: { color: string; width: number };
+}
+
 export interface AccommodationChartOption {
   animationDuration: number;
   animationEasing: 'linear';
@@ -197,10 +214,11 @@ export interface AccommodationChartOption {
     min: number;
     max: number;
     interval: number;
-    axisLine: { show: true; lineStyle: { color: string; width: number } };
+    axisLine: AxisLine;
     axisTick: { show: false };
     splitLine: { show: false };
     axisLabel: {
+      customValues: number[];
       fontSize: number;
       color: string;
       margin: number;
@@ -213,10 +231,16 @@ export interface AccommodationChartOption {
     min: number;
     max: number;
     interval: number;
-    axisLine: { show: true; lineStyle: { color: string; width: number } };
+    axisLine: AxisLine;
     axisTick: { show: false };
     splitLine: { show: false };
-    axisLabel: { fontSize: number; color: string; margin: number; formatter: (v: number) => string };
+    axisLabel: {
+      customValues: number[];
+      fontSize: number;
+      color: string;
+      margin: number;
+      formatter: (v: number) => string;
+    };
   };
   tooltip: {
     trigger: 'axis';
@@ -267,7 +291,10 @@ export function buildAccommodationChartOption(
     color: SERIES_PALETTE[p % SERIES_PALETTE.length]!,
   }));
   const axis = valueAxis(seriesMap);
-  const axisLine = { show: true as const, lineStyle: { color: AXIS_GREY, width: 1 } };
+  // At the plot's edges, not through the zero of the other axis.
+  const lineStyle = { color: AXIS_GREY, width: 1 };
+  const xAxisLine = { show: true as const, onZero: false as const, lineStyle };
+  const yAxisLine = { show: true as const, onZero: false as const, lineStyle };
   const series: ChartSeriesOption[] = legend.map(({ key, label, color }) => ({
     id: key,
     name: label,
@@ -314,10 +341,12 @@ export function buildAccommodationChartOption(
         max: n === 1 ? 0.02 : n - 1 + 0.1,
         // Every whole position is asked; the formatter keeps the labelled ones.
         interval: 1,
-        axisLine,
+        axisLine: xAxisLine,
         axisTick: { show: false },
         splitLine: { show: false },
         axisLabel: {
+          // The axis's own ticks start at its padded end (−0.1), off every record.
+          customValues: dateLabelPositions(n),
           fontSize: 9,
           color: LABEL_GREY,
           margin: 8,
@@ -334,10 +363,12 @@ export function buildAccommodationChartOption(
         min: axis.min,
         max: axis.max,
         interval: axis.labelStep,
-        axisLine,
+        axisLine: yAxisLine,
         axisTick: { show: false },
         splitLine: { show: false },
         axisLabel: {
+          // The axis's own ticks start at its padded minimum (5.9), off the label steps.
+          customValues: labelSteps(axis),
           fontSize: 9,
           color: LABEL_GREY,
           margin: 4,

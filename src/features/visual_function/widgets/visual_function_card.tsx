@@ -36,7 +36,7 @@ function showHelp(dialogs: DialogContext, title: string, text: string): void {
             </p>
           ),
         )}
-        <ReferenceSourcesBox citations={visualFunctionCitations()} onLinkOpen={() => dialog.finish()} />
+        <ReferenceSourcesBox citations={visualFunctionCitations()} />
       </div>
     ),
     actions: [{ text: '关闭', look: 'primary', value: undefined }],

@@ -28,7 +28,7 @@ function showFieldExplanation(dialogs: DialogContext, label: string, tooltip: st
     body: () => (
       <>
         <p className="vf-tooltip-text">{tooltip}</p>
-        <ReferenceSourcesBox citations={visualFunctionCitations()} onLinkOpen={() => dialog.finish()} />
+        <ReferenceSourcesBox citations={visualFunctionCitations()} />
       </>
     ),
     actions: [{ text: '了解了', look: 'primary', value: undefined }],

@@ -42,7 +42,7 @@ export interface NormalRangeSeriesOption {
     symbol: 'none';
     lineStyle: { type: number[]; width: number; color: string };
     label: {
-      position: 'insideStartTop';
+      position: 'end';
       distance: number;
       fontSize: number;
       color: string;
@@ -61,6 +61,28 @@ export interface TooltipParam {
   axisValue?: unknown;
 }
 
+/** An axis line at the edge of the plot, not through the zero of the other axis. */
+export interface EdgeAxisLine {
+  show: true;
+  onZero: false;
+  lineStyle: { color: string };
+}
+
+export const EDGE_AXIS_LINE: EdgeAxisLine = { show: true, onZero: false, lineStyle: { color: BORDER_COLOR } };
+
+/** The plot's right margin without bound labels. */
+const PLAIN_RIGHT_MARGIN = 12;
+
+/**
+ * The plot's right margin that holds the normal bounds' labels, drawn beyond
+ * the ends of their lines so they cover no point: a label of 10 px digits
+ * after a gap of 4.
+ */
+export function normalLabelMargin(minNormal: number, maxNormal: number): number {
+  const longest = Math.max(formatStoredValue(minNormal).length, formatStoredValue(maxNormal).length);
+  return Math.max(PLAIN_RIGHT_MARGIN, 4 + 6 * longest + 4);
+}
+
 export interface MeasurementChartOption {
   animation: false;
   grid: { left: number; right: number; top: number; bottom: number; containLabel: false };
@@ -71,7 +93,7 @@ export interface MeasurementChartOption {
     minInterval: 1;
     splitLine: { show: false };
     axisTick: { show: false };
-    axisLine: { show: true; lineStyle: { color: string } };
+    axisLine: EdgeAxisLine;
     axisLabel: { fontSize: number; formatter: (value: number) => string; hideOverlap: true };
   };
   yAxis: {
@@ -80,7 +102,7 @@ export interface MeasurementChartOption {
     max: number;
     interval: number;
     splitLine: { show: false };
-    axisLine: { show: true; lineStyle: { color: string } };
+    axisLine: EdgeAxisLine;
     axisLabel: { fontSize: number; color: string; formatter: (value: number) => string };
   };
   tooltip: {
@@ -170,7 +192,13 @@ export class ChartConfig {
     const type = this.type;
     return {
       animation: false,
-      grid: { left: 34, right: 12, top: 16, bottom: 30, containLabel: false },
+      grid: {
+        left: 34,
+        right: this.showNormalRange ? normalLabelMargin(this.minNormal, this.maxNormal) : PLAIN_RIGHT_MARGIN,
+        top: 16,
+        bottom: 30,
+        containLabel: false,
+      },
       xAxis: {
         type: 'value',
         min: minX,
@@ -178,7 +206,7 @@ export class ChartConfig {
         minInterval: 1,
         splitLine: { show: false },
         axisTick: { show: false },
-        axisLine: { show: true, lineStyle: { color: BORDER_COLOR } },
+        axisLine: EDGE_AXIS_LINE,
         axisLabel: {
           fontSize: 8,
           hideOverlap: true,
@@ -191,7 +219,7 @@ export class ChartConfig {
         max: this.maxY,
         interval: this.interval,
         splitLine: { show: false },
-        axisLine: { show: true, lineStyle: { color: BORDER_COLOR } },
+        axisLine: EDGE_AXIS_LINE,
         axisLabel: {
           fontSize: 12,
           color: '#616161',
@@ -296,9 +324,10 @@ export function normalRangeSeries(minNormal: number, maxNormal: number): NormalR
       silent: true,
       symbol: 'none',
       lineStyle: { type: [5, 5], width: 1, color: NORMAL_LINE_COLOR },
+      // Beyond the line's end, in the plot's right margin: over the band they would cover points.
       label: {
-        position: 'insideStartTop',
-        distance: 6,
+        position: 'end',
+        distance: 4,
         fontSize: 10,
         color: NORMAL_LABEL_COLOR,
         formatter: '{c}',

@@ -3,6 +3,7 @@ import { EyeMeasurement } from '../../../core/models/eye_measurement';
 import { fakes } from '../../../test/fake_platform_access';
 import { ChartConfig, type LineSeriesOption, type NormalRangeSeriesOption } from './chart_config';
 import { ChartDataHelper } from './chart_data_helper';
+import { renderChartSvg, svgLines } from '../../../test/echarts_svg';
 
 const day = (d: number) => new Date(2024, 4, d, 8, 30);
 const rec = (
@@ -179,5 +180,65 @@ describe('ChartConfig.createChartData', () => {
     expect(option.dataZoom).toEqual([
       expect.objectContaining({ xAxisIndex: 0, zoomOnMouseWheel: false, minSpan: 20, start: 10, end: 40 }),
     ]);
+  });
+});
+
+describe('the measurement chart as ECharts draws it', () => {
+  const WIDTH = 326;
+  const HEIGHT = 220;
+  it.each([
+    // type, [left, right] per record, value labels, normal bound labels
+    ['pressure', [[15, 23]], ['5', '10', '15', '20', '25', '30'], ['10.0', '21.0']],
+    [
+      'pressure',
+      [
+        [15, 23],
+        [19, 22],
+        [21, 21],
+      ],
+      ['5', '10', '15', '20', '25', '30'],
+      ['10.0', '21.0'],
+    ],
+    // Values below zero: the date axis stays at the bottom of the plot.
+    [
+      'cycloplegic_sph',
+      [
+        [-6.5, 1],
+        [-6, 0.5],
+      ],
+      ['-8', '-6', '-4', '-2', '0', '2'],
+      null,
+    ],
+  ])('%s %j: numbers on the axes, bounds beside the plot', (type, values, valueLabels, boundLabels) => {
+    const records = values.map(([l, r], i) => rec(type, l!, r!, null, i + 1));
+    const option = new ChartConfig(records, type, 30, true, true, true).createChartData();
+    const points = values.flatMap(([l, r], i): [number, number][] => [
+      [i, l!],
+      [i, r!],
+    ]);
+    const { svg, texts, pixels } = renderChartSvg(option, { width: WIDTH, height: HEIGHT, points });
+    const { left, right, bottom } = option.grid;
+    const plotRight = WIDTH - right;
+    const plotBottom = HEIGHT - bottom;
+    expect(texts.filter((t) => t.x < left).map((t) => t.text)).toEqual(valueLabels);
+    const dates = texts.filter((t) => t.y > plotBottom).map((t) => t.text);
+    expect(dates).toEqual(records.flatMap((r) => ['2024', `5-${r.measureTime.getDate()}`]));
+    const bounds = texts.filter((t) => t.x > plotRight);
+    if (boundLabels) {
+      expect(bounds.map((t) => t.text)).toEqual(boundLabels);
+      // Each label fits in the margin: "21.0" at 10 px is about 22 px wide.
+      for (const bound of bounds) expect(bound.x + bound.text.length * 6).toBeLessThanOrEqual(WIDTH);
+    }
+    // No label of any kind lies on a point.
+    for (const [px, py] of pixels) {
+      for (const t of texts) expect(Math.abs(t.x - px) > 4 || Math.abs(t.y - py) > 4).toBe(true);
+    }
+    const axes = svgLines(svg).filter((l) => l.stroke === '#E0E0E0');
+    const vertical = axes.find((l) => l.x1 === l.x2 && Math.abs(l.y1 - l.y2) > 50)!;
+    const horizontal = axes.find((l) => l.y1 === l.y2 && Math.abs(l.x1 - l.x2) > 50)!;
+    expect(Math.abs(vertical.x1 - left)).toBeLessThanOrEqual(0.5);
+    expect(Math.abs(horizontal.y1 - plotBottom)).toBeLessThanOrEqual(0.5);
+    // The first record is drawn right of the value axis line, not on it.
+    expect(pixels[0]![0]).toBeGreaterThan(vertical.x1 + 4);
   });
 });

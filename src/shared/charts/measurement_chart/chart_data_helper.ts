@@ -2,6 +2,7 @@ import type { EyeMeasurement } from '../../../core/models/eye_measurement';
 import { AgeGroupUtils } from '../../../core/utils/age_group_utils';
 import { ownValue } from '../../../core/utils/own_value';
 import { tryParseDecimal } from '../../../core/utils/number_parser';
+import { formatAcuity, isAcuityKind } from '../../../core/utils/value_display';
 import { platform } from '../../../platform/platform';
 
 /** The value axis of one chart: the normal band and the axis ends and step. */
@@ -235,8 +236,9 @@ export class ChartDataHelper {
     const date = `${year}-${month}-${day}`;
     const suffix = ChartDataHelper.unitSuffix(type);
     const decimals = type === 'fundus' ? 2 : 1;
+    const shown = (y: number) => (isAcuityKind(type) ? formatAcuity(y) : y.toFixed(decimals));
     return kept.map((point) => {
-      const line = `${point.eye === 'left' ? '左眼: ' : '右眼: '}${point.y.toFixed(decimals)}${suffix}`;
+      const line = `${point.eye === 'left' ? '左眼: ' : '右眼: '}${shown(point.y)}${suffix}`;
       return point === first ? `${date}\n${line}` : line;
     });
   }
