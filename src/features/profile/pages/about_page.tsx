@@ -115,33 +115,20 @@ export const AboutPage = observer(function AboutPage() {
   );
 });
 
+const CONTACT_LOOKS: Readonly<Record<ContactRowKind, { icon: string; color: string; title: string }>> = {
+  email: { icon: mailOutline, color: '#6C63FF', title: '联系我们' },
+  wechat: { icon: logoWechat, color: '#07C160', title: '微信客服' },
+  qq: { icon: peopleOutline, color: '#12B7F5', title: 'QQ交流群' },
+};
+
 function ContactRowView({ kind, controller }: { kind: ContactRowKind; controller: AboutController }) {
-  switch (kind) {
-    case 'email':
-      return (
-        <ContactRow icon={mailOutline} color="#6C63FF" title="联系我们" subtitle={controller.contactEmail} />
-      );
-    case 'wechat':
-      return (
-        <ContactRow
-          icon={logoWechat}
-          color="#07C160"
-          title="微信客服"
-          subtitle="点击复制微信号"
-          onTap={() => void controller.copyWechatId()}
-        />
-      );
-    case 'qq':
-      return (
-        <ContactRow
-          icon={peopleOutline}
-          color="#12B7F5"
-          title="QQ交流群"
-          subtitle="点击加入QQ群"
-          onTap={() => void controller.joinQqGroup()}
-        />
-      );
-  }
+  const look = CONTACT_LOOKS[kind];
+  if (kind === 'email') return <ContactRow {...look} subtitle={controller.contactEmail} />;
+  return kind === 'wechat' ? (
+    <ContactRow {...look} subtitle="点击复制微信号" onTap={() => void controller.copyWechatId()} />
+  ) : (
+    <ContactRow {...look} subtitle="点击加入QQ群" onTap={() => void controller.joinQqGroup()} />
+  );
 }
 
 function ContactRow(props: {
