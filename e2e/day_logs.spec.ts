@@ -50,9 +50,9 @@ test('the sleep and outdoor-activity logs from the eye-care centre', async ({ pa
   await expect(entry.getByText('记录今日户外活动时间')).toBeVisible();
   await entry.locator('.oa-form-row[data-activity="游泳"] input').fill('30');
   await entry.locator('.oa-form-row[data-activity="散步"] input').fill('45');
-  // Not a whole number: rewritten to 0, and not stored.
+  // Not a whole number: kept as typed, and not stored.
   await entry.locator('.oa-form-row[data-activity="跑步"] input').fill('abc');
-  await expect(entry.locator('.oa-form-row[data-activity="跑步"] input')).toHaveValue('0');
+  await expect(entry.locator('.oa-form-row[data-activity="跑步"] input')).toHaveValue('abc');
   await entry.getByRole('button', { name: '保存' }).click();
 
   const outdoor = top(page);

@@ -69,7 +69,10 @@ test('an exercise video watched to near its end logs one round; a missing one of
 
   // The fourth video is not on the server.
   await top(page).locator('.ev-card').nth(3).click();
-  await expect(top(page).getByText('视频加载失败')).toBeVisible();
+  await expect(top(page).getByText('视频加载失败', { exact: true })).toBeVisible();
+  // The cause in Chinese; the player's own code ("MEDIA_ELEMENT_ERROR: ...") only in the log.
+  await expect(top(page).getByText('视频加载失败，请检查网络后重试')).toBeVisible();
+  await expect(top(page).getByText(/MEDIA_ELEMENT_ERROR/)).toHaveCount(0);
   await expect(top(page).getByRole('button', { name: '重新加载' })).toBeVisible();
   await expect(top(page).getByRole('button', { name: '视频信息' })).toHaveCount(0);
   // A reload asks the server again, with a new player.
@@ -79,11 +82,53 @@ test('an exercise video watched to near its end logs one round; a missing one of
   });
   await top(page).getByRole('button', { name: '重新加载' }).click();
   await expect.poll(() => asked.length).toBeGreaterThan(0);
-  await expect(top(page).getByText('视频加载失败')).toBeVisible();
+  await expect(top(page).getByText('视频加载失败', { exact: true })).toBeVisible();
   await expect(top(page).locator('video')).toHaveCount(0);
   await back(page);
   await back(page);
   await back(page);
   await expect(figure(page, '眼部放松')).toHaveText('1/2次');
   expect(await entries(page)).toHaveLength(1);
+});
+
+/** The box of the first video's player, once it plays, in a context of the given kind. */
+async function playerBox(page: Page) {
+  await openAppWithConsent(page);
+  await mainNav(page).getByRole('tab', { name: '我的' }).click();
+  await page.getByText('护眼中心', { exact: true }).click();
+  await top(page).locator('.et-feature-card', { hasText: '眼部放松' }).click();
+  await top(page).locator('.et-list-card', { hasText: '眼保健操' }).click();
+  await top(page).locator('.ev-card').first().click();
+  await expect(top(page).locator('video')).toHaveCount(1);
+  await expect(top(page).getByRole('button', { name: '视频信息' })).toBeVisible();
+  return {
+    app: await page.locator('ion-app').boundingBox(),
+    player: await top(page).locator('.ev-player').boundingBox(),
+  };
+}
+
+test('a phone turned to landscape shows the player across the whole screen; a desktop keeps the phone column', async ({
+  browser,
+}) => {
+  const phone = await browser.newContext({
+    viewport: { width: 844, height: 390 },
+    deviceScaleFactor: 3,
+    hasTouch: true,
+    isMobile: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+  const turned = await phone.newPage();
+  const onPhone = await playerBox(turned);
+  expect(onPhone.app).toEqual({ x: 0, y: 0, width: 844, height: 390 });
+  expect(onPhone.player).toEqual({ x: 0, y: 0, width: 844, height: 390 });
+  await turned.screenshot({ path: '/tmp/r5-shots/player-landscape-touch.png' });
+  await phone.close();
+
+  const desktop = await browser.newContext({ viewport: { width: 844, height: 390 }, locale: 'zh-CN' });
+  const wide = await desktop.newPage();
+  const onDesktop = await playerBox(wide);
+  expect(onDesktop.app?.width).toBe(390);
+  expect(onDesktop.player?.width).toBe(390);
+  await desktop.close();
 });

@@ -171,12 +171,17 @@ test('each compliance page opens, a category table scrolls sideways, "营业执�
   expect(decodeURI(src ?? '')).toBe('https://www.brenvale.com/license/营业执照.png');
 });
 
-test('the About page shows the version and the disclaimer', async ({ page }) => {
+test('the About page shows the version and the disclaimer, and no contact row without its setting', async ({
+  page,
+}) => {
   await openAppWithConsent(page);
   await openFromProfile(page, '关于我们', '关于我们');
   await expect(page.getByText(`版本 ${version}`, { exact: true })).toBeVisible();
   await expect(page.getByText('多角色管理')).toBeVisible();
   await expect(page.getByText('BrenvaleAPP保留对本声明作出不定时修改的权利。')).toBeVisible();
-  await page.getByRole('button', { name: /QQ交流群/ }).click();
-  await expect(page.getByText('未安装QQ或QQ版本不支持')).toBeVisible();
+  // The e2e build leaves the contact e-mail, WeChat id and QQ group empty, as the defaults do.
+  for (const title of ['联系我们', '微信客服', 'QQ交流群'])
+    await expect(top(page).getByText(title)).toHaveCount(0);
+  await expect(top(page).locator('.about-contacts')).toHaveCount(0);
+  await top(page).screenshot({ path: '/tmp/r5-shots/about-no-contacts.png' });
 });

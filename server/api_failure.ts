@@ -10,13 +10,31 @@ export function sendFailure(reply: FastifyReply, status: number, failure: ApiFai
   return reply.code(status).send(failure);
 }
 
-/** Route options of a per-client limit whose refusal reads `message`. */
-export function perClientLimit(max: number, message: string) {
+/** A refusal for asking too often: the seconds to wait are also in the Retry-After header. */
+export interface RateRefusal extends ApiFailure {
+  retryAfter: number;
+}
+
+/** Whole seconds until `ms` have passed, at least 1. */
+export function waitSeconds(ms: number): number {
+  return Math.max(1, Math.ceil(ms / 1000));
+}
+
+export function sendRateRefusal(reply: FastifyReply, refusal: RateRefusal): FastifyReply {
+  return reply.code(429).header('retry-after', String(refusal.retryAfter)).send(refusal);
+}
+
+/** Route options of a per-client limit whose refusal reads `message(seconds to wait)`. */
+export function perClientLimit(max: number, message: (seconds: number) => string) {
   return {
     rateLimit: {
       max,
       timeWindow: '1 hour',
-      errorResponseBuilder: () => ({ statusCode: 429, error: 'rate_limited', message }),
+      // The limiter sets Retry-After itself; the body says the same.
+      errorResponseBuilder: (_request: unknown, context: { ttl: number }) => {
+        const retryAfter = waitSeconds(context.ttl);
+        return { statusCode: 429, error: 'rate_limited', message: message(retryAfter), retryAfter };
+      },
     },
   };
 }

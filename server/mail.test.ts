@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Writable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { loadCompanionSettings, type CompanionSettings } from './companion_settings';
 import { buildServer } from './index';
 import { RecipientLimiter } from './mail';
@@ -42,6 +42,7 @@ describe('mail endpoint', () => {
   });
 
   afterEach(async () => {
+    vi.useRealTimers();
     await Promise.all(servers.splice(0).map((server) => server.close()));
     smtp.clear();
   });
@@ -166,20 +167,37 @@ describe('mail endpoint', () => {
     expect(response.json()).toEqual({ error: 'mail_not_configured', message: '邮件服务未配置' });
   });
 
-  it('limits mails per recipient, whatever the case of the address', async () => {
-    const app = await server(
-      settings({ MAIL_RECIPIENT_LIMIT_PER_MINUTE: '1', MAIL_RECIPIENT_LIMIT_PER_HOUR: '5' }),
-    );
-    expect((await send(app, { purpose: 'reset', to: 'Same@Example.com', code: '1234' })).statusCode).toBe(
-      200,
-    );
-    const second = await send(app, { purpose: 'bind', to: 'same@example.COM', code: '5678' });
-    expect(second.statusCode).toBe(429);
-    expect(second.json()).toEqual({ error: 'rate_limited', message: '发送过于频繁，请稍后再试' });
-    expect((await send(app, { purpose: 'reset', to: 'other@example.com', code: '1234' })).statusCode).toBe(
-      200,
-    );
-    expect(smtp.mails).toHaveLength(2);
+  it('limits mails per recipient and purpose at the shipped limits, and says how long to wait', async () => {
+    let now = Date.now();
+    vi.useFakeTimers({ toFake: ['Date'], now });
+    const shipped = settings({
+      MAIL_RECIPIENT_LIMIT_PER_MINUTE: '',
+      MAIL_RECIPIENT_LIMIT_PER_HOUR: '',
+      MAIL_CLIENT_LIMIT_PER_HOUR: '',
+    });
+    expect(shipped.mailLimits).toEqual({ recipientPerMinute: 1, recipientPerHour: 5, clientPerHour: 20 });
+    const app = await server(shipped);
+    const status = async (purpose: string, to: string, code?: string) =>
+      (await send(app, { purpose, to, ...(code ? { code } : {}) })).statusCode;
+    // Binding, then at once the deletion code and a reset to the same address: each purpose has its own minute.
+    expect(await status('bind', 'Same@Example.com', '1234')).toBe(200);
+    expect(await status('delete', 'same@example.COM', '123456')).toBe(200);
+    expect(await status('reset', 'same@example.com', '1234')).toBe(200);
+    now += 20_500;
+    vi.setSystemTime(now);
+    const again = await send(app, { purpose: 'bind', to: 'same@example.com', code: '5678' });
+    expect(again.statusCode).toBe(429);
+    expect(again.headers['retry-after']).toBe('40');
+    expect(again.json()).toEqual({
+      error: 'rate_limited',
+      message: '发送过于频繁，请在40秒后重试',
+      retryAfter: 40,
+    });
+    expect(await status('bind', 'other@example.com', '1234')).toBe(200);
+    now += 40_000;
+    vi.setSystemTime(now);
+    expect(await status('bind', 'same@example.com', '5678')).toBe(200);
+    expect(smtp.mails).toHaveLength(5);
   });
 
   it('limits mails per client', async () => {
@@ -189,7 +207,13 @@ describe('mail endpoint', () => {
     }
     const third = await send(app, { purpose: 'reset', to: 'c@example.com', code: '1234' });
     expect(third.statusCode).toBe(429);
-    expect(third.json()).toMatchObject({ message: '发送过于频繁，请稍后再试' });
+    const wait = Number(third.headers['retry-after']);
+    expect(wait).toBeGreaterThan(3500);
+    expect(third.json()).toMatchObject({
+      error: 'rate_limited',
+      message: `发送过于频繁，请在${wait}秒后重试`,
+      retryAfter: wait,
+    });
     expect(smtp.mails).toHaveLength(2);
   });
 
@@ -208,21 +232,34 @@ describe('mail endpoint', () => {
 });
 
 describe('RecipientLimiter', () => {
-  it('allows one mail a minute and five an hour, and gives back a slot of a failed send', () => {
+  const MIN = 60_000;
+  const limits = { recipientPerMinute: 1, recipientPerHour: 5 };
+  const wait = (slot: ReturnType<RecipientLimiter['take']>) => ('waitMs' in slot ? slot.waitMs : 0);
+
+  it('allows one mail a minute per purpose, gives back a slot of a failed send, and says how long to wait', () => {
     let now = 0;
-    const limiter = new RecipientLimiter({ recipientPerMinute: 1, recipientPerHour: 5 }, () => now);
-    const giveBack = limiter.take('a@x.com');
-    expect(giveBack).not.toBeNull();
-    expect(limiter.take('A@X.COM')).toBeNull();
-    giveBack!();
-    expect(limiter.take('a@x.com')).not.toBeNull();
-    for (let minute = 1; minute < 5; minute += 1) {
-      now = minute * 60_000 + 1;
-      expect(limiter.take('a@x.com')).not.toBeNull();
-    }
-    now = 10 * 60_000;
-    expect(limiter.take('a@x.com')).toBeNull();
-    now = 60 * 60_000 + 1;
-    expect(limiter.take('a@x.com')).not.toBeNull();
+    const limiter = new RecipientLimiter(limits, () => now);
+    const first = limiter.take('a@x.com', 'bind');
+    if (!('giveBack' in first)) throw new Error('refused');
+    now = 15_000;
+    expect(wait(limiter.take('A@X.COM', 'bind'))).toBe(45_000);
+    expect(wait(limiter.take('a@x.com', 'delete'))).toBe(0);
+    first.giveBack();
+    expect(wait(limiter.take('a@x.com', 'bind'))).toBe(0);
+  });
+
+  it('allows five mails an hour across purposes; the sixth waits until the oldest is an hour old', () => {
+    let now = 0;
+    const limiter = new RecipientLimiter(limits, () => now);
+    const purposes = ['bind', 'delete', 'reset', 'notice', 'bind'] as const;
+    purposes.forEach((purpose, minute) => {
+      now = minute * MIN + 1;
+      expect(wait(limiter.take('a@x.com', purpose))).toBe(0);
+    });
+    now = 10 * MIN;
+    expect(wait(limiter.take('a@x.com', 'delete'))).toBe(50 * MIN + 1);
+    expect(wait(limiter.take('b@x.com', 'delete'))).toBe(0);
+    now = 60 * MIN + 1;
+    expect(wait(limiter.take('a@x.com', 'delete'))).toBe(0);
   });
 });

@@ -1,7 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import nodemailer from 'nodemailer';
 import { isEmailAddress } from '../src/core/utils/email_address';
-import { isRecord, perClientLimit, sendFailure, type ApiFailure } from './api_failure';
+import {
+  isRecord,
+  perClientLimit,
+  sendFailure,
+  sendRateRefusal,
+  waitSeconds,
+  type ApiFailure,
+  type RateRefusal,
+} from './api_failure';
 import type { MailLimits, MailServerSettings } from './companion_settings';
 
 export type MailPurpose = 'reset' | 'bind' | 'delete' | 'notice';
@@ -62,7 +70,6 @@ const FAILURES = {
   connection: { error: 'mail_connection_failed', message: '无法连接邮件服务器' },
   recipient: { error: 'mail_recipient_refused', message: '收件地址被邮件服务器拒绝' },
   other: { error: 'mail_send_failed', message: '邮件发送失败' },
-  tooOften: { error: 'rate_limited', message: '发送过于频繁，请稍后再试' },
 } as const satisfies Record<string, ApiFailure>;
 
 const CONNECTION_CODES = new Set(['ECONNECTION', 'ETIMEDOUT', 'ESOCKET', 'EDNS', 'ETLS', 'EPROXY']);
@@ -115,42 +122,65 @@ export async function sendOneMail(server: MailServerSettings, request: MailReque
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 
+interface SentMail {
+  time: number;
+  purpose: MailPurpose;
+}
+
+/** A slot for one mail, or how long to wait for one. */
+export type RecipientSlot = { giveBack: () => void } | { waitMs: number };
+
 /**
- * Mails per recipient, case-folded. A slot is taken before the send, so two
+ * Mails per recipient, case-folded: the minute's share counts per purpose
+ * (a binding code does not hold up the deletion code that follows it), the
+ * hour's across all of them. A slot is taken before the send, so two
  * requests at once cannot both pass, and given back when the mail did not go.
  */
 export class RecipientLimiter {
-  private readonly sent = new Map<string, number[]>();
+  private readonly sent = new Map<string, SentMail[]>();
 
   constructor(
     private readonly limits: Pick<MailLimits, 'recipientPerMinute' | 'recipientPerHour'>,
     private readonly now: () => number = Date.now,
   ) {}
 
-  /** Takes a slot for the address; null when it has had its share. */
-  take(address: string): (() => void) | null {
+  /** Takes a slot for a mail of `purpose` to the address; when it has had its share, the wait. */
+  take(address: string, purpose: MailPurpose): RecipientSlot {
     const at = this.now();
     this.forgetBefore(at - HOUR);
     const key = address.toLowerCase();
-    const times = this.sent.get(key) ?? [];
-    const lastMinute = times.filter((time) => time > at - MINUTE).length;
-    if (lastMinute >= this.limits.recipientPerMinute || times.length >= this.limits.recipientPerHour)
-      return null;
-    times.push(at);
-    this.sent.set(key, times);
-    return () => {
-      const index = times.indexOf(at);
-      if (index >= 0) times.splice(index, 1);
+    const mails = this.sent.get(key) ?? [];
+    const sameMinute = mails.filter((mail) => mail.purpose === purpose && mail.time > at - MINUTE);
+    let waitMs = 0;
+    // The wait until enough of the counted mails have aged out of their window.
+    const over = sameMinute.length - this.limits.recipientPerMinute;
+    if (over >= 0) waitMs = Math.max(waitMs, (sameMinute[over]?.time ?? at) + MINUTE - at);
+    const overHour = mails.length - this.limits.recipientPerHour;
+    if (overHour >= 0) waitMs = Math.max(waitMs, (mails[overHour]?.time ?? at) + HOUR - at);
+    if (waitMs > 0) return { waitMs };
+    const mail: SentMail = { time: at, purpose };
+    mails.push(mail);
+    this.sent.set(key, mails);
+    return {
+      giveBack: () => {
+        const index = mails.indexOf(mail);
+        if (index >= 0) mails.splice(index, 1);
+      },
     };
   }
 
   private forgetBefore(limit: number): void {
-    for (const [key, times] of this.sent) {
-      const kept = times.filter((time) => time > limit);
+    for (const [key, mails] of this.sent) {
+      const kept = mails.filter((mail) => mail.time > limit);
       if (kept.length === 0) this.sent.delete(key);
-      else if (kept.length !== times.length) this.sent.set(key, kept);
+      else if (kept.length !== mails.length) this.sent.set(key, kept);
     }
   }
+}
+
+/** The refusal of a mail asked for too soon, with the seconds to wait. */
+export function tooOften(seconds: number): RateRefusal {
+  return { error: 'rate_limited', message: `发送过于频繁，请在${seconds}秒后重试`, retryAfter: seconds };
 }
 
 export interface MailRouteOptions {
@@ -164,14 +194,15 @@ export function registerMailRoutes(app: FastifyInstance, options: MailRouteOptio
 
   app.post(
     '/api/mail/send',
-    { config: perClientLimit(options.limits.clientPerHour, FAILURES.tooOften.message), bodyLimit: 4096 },
+    { config: perClientLimit(options.limits.clientPerHour, (s) => tooOften(s).message), bodyLimit: 4096 },
     async (request, reply) => {
       const mail = readMailRequest(request.body);
       if (!mail) return sendFailure(reply, 400, FAILURES.badRequest);
       const server = options.server;
       if (!server) return sendFailure(reply, 503, FAILURES.notConfigured);
-      const giveBack = recipients.take(mail.to);
-      if (!giveBack) return sendFailure(reply, 429, FAILURES.tooOften);
+      const slot = recipients.take(mail.to, mail.purpose);
+      if ('waitMs' in slot) return sendRateRefusal(reply, tooOften(waitSeconds(slot.waitMs)));
+      const { giveBack } = slot;
       try {
         const report = await sendOneMail(server, mail);
         request.log.info({ purpose: mail.purpose }, 'mail sent');

@@ -131,7 +131,7 @@ export interface WechatRouteOptions {
 export function registerWechatRoutes(app: FastifyInstance, options: WechatRouteOptions): void {
   app.post(
     '/api/wechat/identity',
-    { config: perClientLimit(options.clientPerHour, FAILURES.tooOften.message), bodyLimit: 1024 },
+    { config: perClientLimit(options.clientPerHour, () => FAILURES.tooOften.message), bodyLimit: 1024 },
     async (request, reply) => {
       const body = request.body;
       const code = isRecord(body) ? body.code : undefined;

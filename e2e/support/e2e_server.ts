@@ -3,59 +3,28 @@
 // fake of WeChat's web API, both with certificates of a throw-away CA that
 // only the companion is told to trust. The tests read the mails and script
 // WeChat on a control port.
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type IncomingMessage } from 'node:http';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { loadCompanionSettings } from '../../server/companion_settings';
-import { buildServer } from '../../server/index';
-import { SmtpCapture } from '../../server/test_support/smtp_capture';
-import { makeTestCertificates } from '../../server/test_support/test_ca';
-import { WechatApiFake, type WechatFakeScript } from '../../server/test_support/wechat_fake';
-import { E2E_SMTP_PASS, E2E_WECHAT_APP_SECRET } from './e2e_secrets';
+import { startE2eCompanion } from './e2e_companion';
+import type { WechatFakeScript } from '../../server/test_support/wechat_fake';
 import { serveExerciseClips } from './exercise_clips';
-
-export const E2E_SENDER = 'noreply@brenvale.test';
 
 const port = Number(process.env.E2E_PORT ?? 4179);
 const controlPort = Number(process.env.E2E_CONTROL_PORT ?? port + 1000);
-const smtpPass = E2E_SMTP_PASS;
-const appSecret = E2E_WECHAT_APP_SECRET;
-const appId = 'wx-e2e-app';
 
-const certs = await makeTestCertificates();
-const folder = mkdtempSync(join(tmpdir(), 'brenvale-e2e-'));
-const caFile = join(folder, 'ca.pem');
-writeFileSync(caFile, certs.caCert);
-
-const smtp = new SmtpCapture({ key: certs.key, cert: certs.cert, user: E2E_SENDER, pass: smtpPass });
-await smtp.start();
-const wechat = new WechatApiFake(certs, { appId, appSecret });
-await wechat.start();
-
-const app = await buildServer({
-  webRoot: fileURLToPath(new URL('../../dist-e2e/', import.meta.url)),
-  companion: loadCompanionSettings({
-    SMTP_HOST: '127.0.0.1',
-    SMTP_PORT: String(smtp.port),
-    SMTP_USER: E2E_SENDER,
-    SMTP_PASS: smtpPass,
-    SMTP_CA_FILE: caFile,
-    // The journeys send more mails than a person would.
+const companion = await startE2eCompanion({
+  port,
+  // The journeys send more mails than a person would; the journey of the
+  // shipped limits starts a companion of its own.
+  settings: {
     MAIL_RECIPIENT_LIMIT_PER_MINUTE: '100',
     MAIL_RECIPIENT_LIMIT_PER_HOUR: '1000',
     MAIL_CLIENT_LIMIT_PER_HOUR: '1000',
-    WECHAT_API_BASE_URL: wechat.baseUrl,
-    WECHAT_API_CA_FILE: caFile,
-    WECHAT_APP_ID: appId,
-    WECHAT_APP_SECRET: appSecret,
     WECHAT_CLIENT_LIMIT_PER_HOUR: '1000',
-  }),
+  },
+  // The e2e build's exercise-video base address is this server (.env.e2e).
+  extend: serveExerciseClips,
 });
-// The e2e build's exercise-video base address is this server (.env.e2e).
-serveExerciseClips(app);
-await app.listen({ host: '127.0.0.1', port });
+const { smtp, wechat } = companion;
 
 function readBody(request: IncomingMessage): Promise<unknown> {
   return new Promise((resolve, reject) => {
@@ -99,10 +68,7 @@ console.log(`e2e server on ${port}, control on ${controlPort}`);
 
 const stop = () => {
   control.close();
-  void Promise.allSettled([app.close(), smtp.stop(), wechat.stop()]).then(() => {
-    rmSync(folder, { recursive: true, force: true });
-    process.exit(0);
-  });
+  void companion.stop().then(() => process.exit(0));
 };
 process.once('SIGINT', stop);
 process.once('SIGTERM', stop);

@@ -23,7 +23,7 @@ import { createSecureStore } from './secure_store';
 import { CapacitorShareSheet } from './share_sheet';
 import { createSpeechDictation } from './speech';
 import { WorkerSqliteDriver } from './sqlite/worker_sqlite_driver';
-import { createSystemChrome } from './system_chrome';
+import { createSystemChrome, markDeviceDocument } from './system_chrome';
 import { BrowserVideoPlayers } from './video_player';
 import { CapacitorUrlLauncher } from './url_launcher';
 import { IframeWebView } from './web_view';
@@ -39,6 +39,7 @@ export type PlatformSettings = Parameters<typeof createAdSdk>[0] &
 
 /** The services of a real run: the browser, or the device through Capacitor. */
 export function createBrowserPlatform(settings: PlatformSettings): Platform {
+  markDeviceDocument();
   const clock = new SystemClock();
   const permissions = new CapacitorPermissions();
   return {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FakeClock } from './clock';
 import { CompanionError, HttpCompanion } from './companion';
 
-type Answer = { status: number; body: unknown } | Error | 'hang';
+type Answer = { status: number; body: unknown; headers?: Record<string, string> } | Error | 'hang';
 
 function companion(answer: Answer, clock = new FakeClock()) {
   const calls: { url: string; init: RequestInit }[] = [];
@@ -15,7 +15,7 @@ function companion(answer: Answer, clock = new FakeClock()) {
     }
     if (answer instanceof Error) return Promise.reject(answer);
     const text = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);
-    return Promise.resolve(new Response(text, { status: answer.status }));
+    return Promise.resolve(new Response(text, { status: answer.status, headers: answer.headers }));
   };
   return { client: new HttpCompanion('https://companion.example/', clock, fetchFn), calls, clock };
 }
@@ -65,6 +65,38 @@ describe('HttpCompanion', () => {
   ])('turns %s into its text', async (_case, answer, code, message) => {
     const error = await failure(companion(answer).client.sendMail({ purpose: 'notice', to: 'a@x.com' }));
     expect(error).toMatchObject({ code, message });
+  });
+
+  it.each<[string, Answer, number | null]>([
+    [
+      "the answer's field",
+      {
+        status: 429,
+        body: { error: 'rate_limited', message: 'm', retryAfter: 40 },
+        headers: { 'retry-after': '7' },
+      },
+      40,
+    ],
+    [
+      'the header when the answer has none',
+      { status: 429, body: { error: 'rate_limited' }, headers: { 'retry-after': '7' } },
+      7,
+    ],
+    [
+      'nothing for a date in the header',
+      {
+        status: 429,
+        body: { error: 'rate_limited' },
+        headers: { 'retry-after': 'Wed, 21 Oct 2026 07:28:00 GMT' },
+      },
+      null,
+    ],
+    ['nothing for another failure', { status: 502, body: { error: 'x', retryAfter: 40 } }, null],
+  ])('reads the wait of a refusal from %s', async (_case, answer, seconds) => {
+    const error = await failure(
+      companion(answer).client.sendMail({ purpose: 'bind', to: 'a@x.com', code: '1234' }),
+    );
+    expect(error.retryAfter).toBe(seconds);
   });
 
   it('gives up after 20 seconds', async () => {

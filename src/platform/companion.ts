@@ -18,6 +18,7 @@ export interface WechatIdentity {
 /**
  * A refusal or failure of the companion; `message` is the text for the user.
  * When WeChat itself answered with an error, `stage` and `errmsg` say where and what.
+ * A refusal for asking too often tells the seconds to wait in `retryAfter`.
  */
 export class CompanionError extends Error {
   constructor(
@@ -26,6 +27,7 @@ export class CompanionError extends Error {
     readonly code: string,
     readonly stage: string | null = null,
     readonly errmsg: string | null = null,
+    readonly retryAfter: number | null = null,
   ) {
     super(message);
     this.name = 'CompanionError';
@@ -103,8 +105,17 @@ export class HttpCompanion implements Companion {
       throw new CompanionError(errmsg, response.status, code, stage, errmsg);
     }
     const message = typeof answer.message === 'string' ? answer.message : `服务器错误 ${response.status}`;
-    throw new CompanionError(message, response.status, code);
+    throw new CompanionError(message, response.status, code, null, null, retryAfter(answer, response));
   }
+}
+
+/** The seconds a refusal asks to wait: the answer's field, else its Retry-After header (seconds only). */
+function retryAfter(answer: Record<string, unknown>, response: Response): number | null {
+  if (response.status !== 429) return null;
+  const field = answer.retryAfter;
+  if (typeof field === 'number' && Number.isInteger(field) && field > 0) return field;
+  const header = response.headers.get('retry-after')?.trim() ?? '';
+  return /^[1-9]\d{0,5}$/.test(header) ? Number(header) : null;
 }
 
 /** Scriptable stand-in: keeps the mails and answers identities by code. */

@@ -107,6 +107,17 @@ export class BrowserSystemChrome implements SystemChrome {
   }
 }
 
+/**
+ * Marks the document of the device build, whose screen is always the app's
+ * own: the desktop browser's phone-sized column never applies there.
+ */
+export function markDeviceDocument(
+  root: Pick<HTMLElement, 'classList'> = document.documentElement,
+  onDevice = Capacitor.isNativePlatform(),
+): void {
+  root.classList.toggle('on-device', onDevice);
+}
+
 export function createSystemChrome(): SystemChrome {
   return Capacitor.isNativePlatform() ? new NativeSystemChrome() : new BrowserSystemChrome();
 }

@@ -5,6 +5,23 @@ export interface VideoSize {
 }
 
 /**
+ * Why a video could not be prepared: nothing playable came (no network, no
+ * such file, a server error), or what came cannot be played on this device.
+ */
+export type VideoFailure = 'unreachable' | 'unsupported';
+
+/** A failed preparation: its kind, and the player's own words (for the log). */
+export class VideoLoadError extends Error {
+  constructor(
+    readonly failure: VideoFailure,
+    detail: string,
+  ) {
+    super(detail);
+    this.name = 'VideoLoadError';
+  }
+}
+
+/**
  * One network video. Every change of its state (position, playing, paused,
  * seeked) is told to the listeners; the owner releases it when done.
  */
@@ -85,7 +102,7 @@ export class ElementVideoPlayer implements VideoPlayerPort {
       };
       const failed = () => {
         done();
-        reject(new Error(mediaErrorText(this.element.error)));
+        reject(videoLoadError(this.element.error));
       };
       this.element.addEventListener('loadedmetadata', loaded);
       this.element.addEventListener('error', failed);
@@ -131,20 +148,18 @@ export class ElementVideoPlayer implements VideoPlayerPort {
   }
 }
 
-function mediaErrorText(error: MediaError | null): string {
-  if (!error) return '视频无法播放';
-  if (error.message) return error.message;
-  // MEDIA_ERR_NETWORK, MEDIA_ERR_DECODE, MEDIA_ERR_SRC_NOT_SUPPORTED.
-  switch (error.code) {
-    case 2:
-      return '网络错误，视频无法加载';
-    case 3:
-      return '视频解码失败';
-    case 4:
-      return '视频地址无法访问或格式不受支持';
-    default:
-      return '视频加载被中止';
-  }
+/**
+ * The kind of a media element's failure. Chromium reports a missing file, a
+ * server error and an unreachable host alike as SRC_NOT_SUPPORTED with
+ * "MEDIA_ELEMENT_ERROR: Format error"; only when bytes arrived and could not
+ * be opened does its text name the demuxer or decoder.
+ */
+export function videoLoadError(error: Pick<MediaError, 'code' | 'message'> | null): VideoLoadError {
+  if (!error) return new VideoLoadError('unreachable', 'no media error');
+  const detail = error.message || `MediaError code ${error.code}`;
+  // MEDIA_ERR_DECODE, or a source whose content the pipeline could not read.
+  const unplayable = error.code === 3 || (error.code === 4 && /demux|decod|codec/i.test(error.message));
+  return new VideoLoadError(unplayable ? 'unsupported' : 'unreachable', detail);
 }
 
 export class BrowserVideoPlayers implements VideoPlayers {

@@ -13,6 +13,11 @@ export function tryParseDecimal(text: string): number | null {
   return Number.isFinite(value) ? value : null;
 }
 
+/** Full-width digits (as a Chinese input method types them) as ASCII digits; everything else stays. */
+export function asciiDigits(text: string): string {
+  return text.replace(/[\uFF10-\uFF19]/g, (digit) => String(digit.charCodeAt(0) - 0xff10));
+}
+
 export function tryParseInteger(text: string): number | null {
   const trimmed = text.trim();
   if (!INTEGER.test(trimmed)) return null;

@@ -1,4 +1,5 @@
 import { platform } from '../../platform/platform';
+import { appSnackBar } from '../widgets/snack_bar';
 import { AppNavigator } from './app_navigator';
 import { ControllerRegistry } from './controller_registry';
 
@@ -16,6 +17,9 @@ export const controllerRegistry: ControllerRegistry = new ControllerRegistry(
 
 /** The app's one page stack. */
 export const appNavigator: AppNavigator = new AppNavigator({
-  onRouteRemoved: (entry) => controllerRegistry.releaseRoute(entry.id),
+  onRouteRemoved: (entry) => {
+    controllerRegistry.releaseRoute(entry.id);
+    appSnackBar.closeFor(entry);
+  },
   onBackAtRoot: () => void closeApplication(),
 });

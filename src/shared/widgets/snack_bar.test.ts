@@ -55,6 +55,23 @@ describe('SnackBarPresenter', () => {
     expect([bars.current, view.visible]).toEqual([null, null]);
   });
 
+  it("closes a bar with an action when its page closes; a plain message and other pages' bars stay", () => {
+    const view = new RecordingSnackBarView();
+    const bars = new SnackBarPresenter(view);
+    const rules = page();
+    const other = page();
+    bars.show(rules, '请先设置安全邮箱后再注销账号', { action: { text: '去设置', onPress: () => {} } });
+    bars.closeFor(other);
+    expect(view.visible?.message).toBe('请先设置安全邮箱后再注销账号');
+    bars.closeFor(rules);
+    expect([bars.current, view.visible]).toEqual([null, null]);
+
+    const form = page();
+    bars.show(form, '保存成功');
+    bars.closeFor(form);
+    expect(view.visible?.message).toBe('保存成功');
+  });
+
   it('builds bars of prefix and error text, with the durations of titled and plain bars', () => {
     const bars = new SnackBarPresenter(new RecordingSnackBarView());
     const owner = page();

@@ -75,6 +75,8 @@ export const PLAIN_DURATION_MS = 4000;
  */
 export class SnackBarPresenter {
   private shown: SnackBar | null = null;
+  /** Whoever asked for the bar on the screen. */
+  private shownOwner: SnackBarOwner | null = null;
   private nextId = 1;
   private view: SnackBarView | null;
   private loading: Promise<SnackBarView> | null = null;
@@ -116,6 +118,7 @@ export class SnackBarPresenter {
     };
     const previous = this.shown;
     this.shown = bar;
+    this.shownOwner = owner;
     if (this.view) this.present(this.view, bar, previous);
     else {
       this.loadView().then(
@@ -154,7 +157,18 @@ export class SnackBarPresenter {
   clear(): void {
     const previous = this.shown;
     this.shown = null;
+    this.shownOwner = null;
     if (previous && this.view) this.view.hide(previous);
+  }
+
+  /**
+   * A page closes: a bar of its that offers an action goes with it, since the
+   * action belongs to the page (it would sit over the page or dialog that
+   * follows). A plain message stays: a form's "保存成功" is its last word,
+   * read on the page it returns to.
+   */
+  closeFor(owner: SnackBarOwner): void {
+    if (this.shown?.action && this.shownOwner === owner) this.clear();
   }
 
   private present(view: SnackBarView, bar: SnackBar, previous: SnackBar | null): void {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TrainingSession } from '../../../core/models/training_session';
 import { TrainingDataService } from '../../../core/services/training_data_service';
-import { FakeVideoPlayers } from '../../../platform/video_player';
+import { FakeVideoPlayers, videoLoadError } from '../../../platform/video_player';
 import { appSnackBar } from '../../../shared/widgets/snack_bar';
 import { fakes } from '../../../test/fake_platform_access';
 import { settle } from '../../../test/held_calls';
@@ -124,17 +124,41 @@ describe('EyeExerciseVideoController', () => {
     expect(snackBars().messages).toEqual(['保存失败: 磁盘已满']);
   });
 
+  it.each([
+    [
+      'a missing file',
+      { code: 4, message: 'MEDIA_ELEMENT_ERROR: Format error' },
+      '视频加载失败，请检查网络后重试',
+    ],
+    ['a network failure', { code: 2, message: '' }, '视频加载失败，请检查网络后重试'],
+    [
+      'a file that cannot be opened',
+      {
+        code: 4,
+        message: 'PipelineStatus::DEMUXER_ERROR_COULD_NOT_OPEN: FFmpegDemuxer: open context failed',
+      },
+      '视频格式不受支持',
+    ],
+    ['a decoding failure', { code: 3, message: 'PIPELINE_ERROR_DECODE' }, '视频格式不受支持'],
+  ])("names %s in Chinese and logs the player's own words", async (_case, mediaError, text) => {
+    const { controller, player } = page();
+    player().fail(videoLoadError(mediaError));
+    await settle();
+    expect(controller._errorMessage).toBe(text);
+    expect(fakes().logger.lines).toContain(`视频初始化错误: ${mediaError.message || 'MediaError code 2'}`);
+  });
+
   it('a failed preparation shows its error and prints it; a retry releases the old player first', async () => {
     const { controller, players, player } = page();
     const first = player();
-    first.fail(new Error('404 Not Found'));
+    first.fail(new Error('播放器已释放'));
     await settle();
     expect([controller._isLoading, controller._hasError, controller._errorMessage]).toEqual([
       false,
       true,
-      '404 Not Found',
+      '视频加载失败，请检查网络后重试',
     ]);
-    expect(fakes().logger.lines).toContain('视频初始化错误: 404 Not Found');
+    expect(fakes().logger.lines).toContain('视频初始化错误: 播放器已释放');
     expect(first.listeners.size).toBe(0);
 
     controller.retry();

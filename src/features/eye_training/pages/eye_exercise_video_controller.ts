@@ -4,7 +4,7 @@ import { errorText } from '../../../core/utils/error_text';
 import type { Clock, TimerHandle } from '../../../platform/clock';
 import type { Logger } from '../../../platform/logger';
 import type { DeviceOrientation, SystemChrome } from '../../../platform/system_chrome';
-import type { VideoPlayerPort, VideoSize } from '../../../platform/video_player';
+import { VideoLoadError, type VideoPlayerPort, type VideoSize } from '../../../platform/video_player';
 import type { RegistryController } from '../../../shared/navigation/controller_registry';
 import type { SnackBarOwner, SnackBarPresenter } from '../../../shared/widgets/snack_bar';
 import { EYE_RELAXATION } from '../utils/training_figures';
@@ -25,6 +25,16 @@ export const AFTER_FULLSCREEN_ORIENTATIONS: readonly DeviceOrientation[] = [
 ];
 /** After the page has closed, for the rest of the run. */
 export const AFTER_VIDEO_ORIENTATIONS: readonly DeviceOrientation[] = ['portraitUp'];
+
+export const UNREACHABLE_VIDEO_TEXT = '视频加载失败，请检查网络后重试';
+export const UNSUPPORTED_VIDEO_TEXT = '视频格式不受支持';
+
+/** What the error view says of a failed preparation. */
+export function videoFailureText(error: unknown): string {
+  return error instanceof VideoLoadError && error.failure === 'unsupported'
+    ? UNSUPPORTED_VIDEO_TEXT
+    : UNREACHABLE_VIDEO_TEXT;
+}
 
 /** The controls fade this long after the last touch while the video plays. */
 export const CONTROLS_FADE_MS = 3000;
@@ -120,11 +130,12 @@ export class EyeExerciseVideoController implements RegistryController {
       await player.initialize();
     } catch (error) {
       if (this.player !== player || this.closed) return;
+      // The player's own words go to the log; the page names the cause in Chinese.
       this.deps.logger.print(`视频初始化错误: ${errorText(error)}`);
       runInAction(() => {
         this._isLoading = false;
         this._hasError = true;
-        this._errorMessage = errorText(error);
+        this._errorMessage = videoFailureText(error);
       });
       return;
     }

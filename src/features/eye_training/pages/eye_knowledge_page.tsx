@@ -31,7 +31,7 @@ export const EyeKnowledgePage = observer(function EyeKnowledgePage() {
         title="护眼知识库"
         start={
           article ? (
-            <IonButton aria-label="返回列表" onClick={() => controller.backToList()}>
+            <IonButton fill="clear" aria-label="返回列表" onClick={() => controller.backToList()}>
               <MaterialIcon name="arrow_back" />
             </IonButton>
           ) : undefined

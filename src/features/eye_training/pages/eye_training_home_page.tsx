@@ -193,7 +193,14 @@ const HeaderCard = observer(function HeaderCard({ controller }: { controller: Ey
         </div>
       </div>
       <div className="et-home-header-label">今日训练进度</div>
-      <div className="et-bar" role="progressbar" aria-valuenow={Math.round(c._overallProgress * 100)}>
+      <div
+        className="et-bar"
+        role="progressbar"
+        aria-label="今日训练进度"
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(c._overallProgress * 100)}
+      >
         <div className="et-bar-fill" style={{ width: `${c._overallProgress * 100}%` }} />
       </div>
       <div className="et-home-header-progress">

@@ -62,17 +62,19 @@ describe('OutdoorActivityInputController', () => {
   });
 
   it.each([
-    ['abc', '0', 0],
-    ['', '', 0],
-    ['007', '7', 7],
-    ['-5', '-5', -5],
-    [' 12 ', '12', 12],
-    ['+8', '8', 8],
-    ['1.5', '0', 0],
-    ['99999', '99999', 99999],
-  ])('typing "%s" leaves "%s" and %i minutes', (typed, text, minutes) => {
+    ['abc', 0],
+    ['', 0],
+    ['007', 7],
+    ['-5', -5],
+    [' 12 ', 12],
+    ['+8', 8],
+    ['1.', 0],
+    ['1.5', 0],
+    ['99999', 99999],
+    ['４５', 45],
+  ])('typing "%s" keeps the text and gives %i minutes', (typed, minutes) => {
     const { controller } = form();
-    expect(type(controller, 2, typed)).toEqual([text, minutes]);
+    expect(type(controller, 2, typed)).toEqual([typed, minutes]);
   });
 
   it('stores walking before swimming whatever the typing order; -5 and 0 are not stored', async () => {

@@ -2,7 +2,7 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { OutdoorActivity } from '../../../core/models/outdoor_activity';
 import { TextController } from '../../../core/models/text_controller';
 import type { OutdoorActivityDB } from '../../../core/services/database/outdoor_activity_db';
-import { tryParseInteger } from '../../../core/utils/number_parser';
+import { asciiDigits, tryParseInteger } from '../../../core/utils/number_parser';
 import type { RegistryController } from '../../../shared/navigation/controller_registry';
 import type { SnackBarOwner, SnackBarPresenter } from '../../../shared/widgets/snack_bar';
 
@@ -72,20 +72,22 @@ export class OutdoorActivityInputController implements RegistryController {
   }
 
   /**
-   * The field's text as a whole number, anything else as 0; the field is
-   * rewritten to that number, except that an emptied field stays empty.
+   * The row's minutes are the field's text as a whole number (full-width
+   * digits read as digits), anything else 0. The field keeps the text as
+   * typed: rewriting it mid-edit turned "1." into "0" and then "05", so a
+   * typed 1.5 was saved as 5.
    */
   _updateActivityMinutes(index: number, text: string): void {
     const row = this._activities[index];
     const controller = this._controllers[index];
     if (!row || !controller) return;
-    const minutes = tryParseInteger(text) ?? 0;
+    const minutes = tryParseInteger(asciiDigits(text)) ?? 0;
     runInAction(() => {
       const next = [...this._activities];
       next[index] = row.copyWith(minutes);
       this._activities = next;
     });
-    controller.setText(minutes === 0 && text === '' ? '' : String(minutes));
+    controller.setText(text);
   }
 
   /** Saves the ten rows (the store keeps those of a minute or more); true once saved. */

@@ -127,8 +127,16 @@ describe('ScreenTimeInputController saving', () => {
     expect(closed).toEqual([]);
   });
 
-  it('keeps digits only, at most four', () => {
-    expect(['12a3', '12345', '-5', '٣', ' 7 '].map(minutesFieldText)).toEqual(['123', '1234', '5', '', '7']);
+  it('keeps digits only, at most four, full-width ones as digits', () => {
+    expect(['12a3', '12345', '-5', '٣', ' 7 ', '４５', '１２３４５'].map(minutesFieldText)).toEqual([
+      '123',
+      '1234',
+      '5',
+      '',
+      '7',
+      '45',
+      '1234',
+    ]);
   });
 });
 

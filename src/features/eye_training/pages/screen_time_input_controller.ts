@@ -5,7 +5,7 @@ import { screenTimeIcon } from '../../../core/models/day_log_icons';
 import type { ScreenTimeDB } from '../../../core/services/database/screen_time_db';
 import { errorText } from '../../../core/utils/error_text';
 import { LatestLoad } from '../../../core/utils/latest_load';
-import { tryParseInteger } from '../../../core/utils/number_parser';
+import { asciiDigits, tryParseInteger } from '../../../core/utils/number_parser';
 import type { Clock } from '../../../platform/clock';
 import type { Logger } from '../../../platform/logger';
 import type { RegistryController } from '../../../shared/navigation/controller_registry';
@@ -56,9 +56,9 @@ export interface ScreenTimeInputDeps {
   pickDate: (options: PickDateOptions) => Promise<Date | null>;
 }
 
-/** Keeps digits only and at most four of them, as the minutes field does while typing. */
+/** Keeps digits only (full-width ones as digits) and at most four of them, as the minutes field does while typing. */
 export function minutesFieldText(raw: string): string {
-  return raw.replace(/\D/g, '').slice(0, MINUTES_FIELD_LENGTH);
+  return asciiDigits(raw).replace(/\D/g, '').slice(0, MINUTES_FIELD_LENGTH);
 }
 
 /** One day's screen time in five fixed categories, saved as that day's record. */

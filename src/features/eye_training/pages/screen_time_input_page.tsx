@@ -54,6 +54,7 @@ export const ScreenTimeInputPage = observer(function ScreenTimeInputPage({
         title="记录用眼时间"
         end={
           <IonButton
+            fill="clear"
             disabled={controller.saveDisabled}
             onClick={() => void controller._saveScreenTimeRecord()}
           >

@@ -57,7 +57,7 @@ export function DayLogPageFrame<Loaded extends { readonly state: 'loaded' }>({
       <PageHeader
         title={title}
         end={
-          <IonButton aria-label="选择日期" onClick={onSelectDate}>
+          <IonButton fill="clear" aria-label="选择日期" onClick={onSelectDate}>
             <MaterialIcon name="calendar_today" />
           </IonButton>
         }

@@ -72,7 +72,7 @@ export function MeasurementCard({
         <div className="measurement-card-heading">
           <h2 className="measurement-card-title">{title}</h2>
           <IonButton fill="clear" size="small" aria-label={`关于${title}`} onClick={stop(onInfo)}>
-            <IonIcon slot="icon-only" icon={helpCircleOutline} />
+            <IonIcon slot="icon-only" icon={helpCircleOutline} aria-hidden="true" />
           </IonButton>
         </div>
         <div className="measurement-card-actions">
@@ -83,11 +83,11 @@ export function MeasurementCard({
               aria-label="分享"
               onClick={stop(() => void pushPage(ShareTextPage))}
             >
-              <IonIcon slot="icon-only" icon={shareSocialOutline} />
+              <IonIcon slot="icon-only" icon={shareSocialOutline} aria-hidden="true" />
             </IonButton>
           )}
           <IonButton fill="solid" size="small" className="measurement-card-add" onClick={stop(onAdd)}>
-            <IonIcon slot="start" icon={add} />
+            <IonIcon slot="start" icon={add} aria-hidden="true" />
             添加
           </IonButton>
         </div>

@@ -72,6 +72,30 @@ describe('VerificationCodeController sending', () => {
     expect(c.checkCode('0427', 'user@example.com')).toBe(true);
   });
 
+  it.each<[CodePurpose, string, string]>([
+    ['delete', '重新发送(40s)', '发送验证码'],
+    ['bind', '40s', '发送验证码'],
+  ])(
+    'a %s mail sent too soon counts down the wait the companion asked for',
+    async (purpose, during, after) => {
+      const { c } = controller(purpose);
+      fakes().companion.mailError = new CompanionError(
+        '发送过于频繁，请在40秒后重试',
+        429,
+        'rate_limited',
+        null,
+        null,
+        40,
+      );
+      await sendAndWait(c, 'owner@example.com');
+      expect(snackBars().messages.at(-1)).toBe('发送验证码失败: 发送过于频繁，请在40秒后重试');
+      expect([c.sendButtonText, c.sendDisabled]).toEqual([during, true]);
+      advance(40);
+      expect([c.sendButtonText, c.sendDisabled]).toEqual([after, false]);
+      expect(c.checkCode('0427', 'owner@example.com')).toBe(false);
+    },
+  );
+
   it('shows a failed deletion mail in red', async () => {
     const { c } = controller('delete');
     fakes().companion.mailError = new CompanionError('无法连接邮件服务器', 502, 'mail_connection_failed');

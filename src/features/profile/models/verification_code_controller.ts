@@ -3,7 +3,7 @@ import { isEmailAddress } from '../../../core/utils/email_address';
 import { errorText } from '../../../core/utils/error_text';
 import { makeVerificationCode } from '../../../core/utils/verification_code';
 import type { TimerHandle } from '../../../platform/clock';
-import type { MailPurpose } from '../../../platform/companion';
+import { CompanionError, type MailPurpose } from '../../../platform/companion';
 import { platform } from '../../../platform/platform';
 import type { SnackBarOwner, SnackBarPresenter } from '../../../shared/widgets/snack_bar';
 
@@ -124,6 +124,12 @@ export class VerificationCodeController {
     } catch (error) {
       log.print(`发送邮件错误: ${String(error)}`);
       if (this.disposed) return;
+      // Sent too soon: the button counts down the wait the companion asked for.
+      if (error instanceof CompanionError && error.retryAfter !== null) {
+        const wait = error.retryAfter;
+        runInAction(() => (this.secondsLeft = wait));
+        this._startResendTimer();
+      }
       const options = { durationMs: MESSAGE_DURATION_MS, floating: false } as const;
       if (this.purpose === 'delete')
         this.snackBar.showFailure(this.deps.owner, '发送验证码失败: ', error, options);

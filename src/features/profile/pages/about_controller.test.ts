@@ -10,15 +10,31 @@ beforeEach(async () => {
   await SpUtils.getInstance();
 });
 
-function opened() {
+function opened(settings: { contactEmail?: string; wechatId?: string; qqGroupNumber?: string } = {}) {
   const page = pageUnderTest('/AboutPage');
   return {
     page,
-    controller: new AboutController({ ...page, wechatId: 'brenvale_kf', qqGroupNumber: '123456' }),
+    controller: new AboutController({
+      ...page,
+      contactEmail: 'hello@brenvale.com',
+      wechatId: 'brenvale_kf',
+      qqGroupNumber: '123456',
+      ...settings,
+    }),
   };
 }
 
 describe('AboutController', () => {
+  it.each([
+    [{}, ['email', 'wechat', 'qq']],
+    [{ contactEmail: '' }, ['wechat', 'qq']],
+    [{ wechatId: '  ' }, ['email', 'qq']],
+    [{ qqGroupNumber: '' }, ['email', 'wechat']],
+    [{ contactEmail: '', wechatId: '', qqGroupNumber: '' }, []],
+  ])('with the settings %j shows the contact rows %j', (settings, rows) => {
+    expect(opened(settings).controller.contactRows).toEqual(rows);
+  });
+
   it('shows the installed version name', async () => {
     fakes().deviceInfo.packageDetails = { version: '2.3.1', buildNumber: '57' };
     const { controller } = opened();

@@ -12,7 +12,10 @@ export function qqGroupAddress(groupNumber: string): string {
   return `mqqapi://card/show_pslcard?src_type=internal&version=1&uin=${groupNumber}&card_type=group&source=qrcode`;
 }
 
-/** The About page: the installed version and the two contact rows. */
+/** The contact card's rows, in their order: the maker's e-mail, the WeChat id, the QQ group. */
+export type ContactRowKind = 'email' | 'wechat' | 'qq';
+
+/** The About page: the installed version and the contact rows. */
 export class AboutController implements RegistryController {
   _version = '';
 
@@ -20,11 +23,29 @@ export class AboutController implements RegistryController {
     private readonly deps: {
       route: RouteEntry;
       snackBar: SnackBarPresenter;
+      contactEmail: string;
       wechatId: string;
       qqGroupNumber: string;
     },
   ) {
     makeObservable(this, { _version: observable });
+  }
+
+  /**
+   * The rows whose setting is given. A row without one would show no
+   * address, copy an empty id, or open a group card without a number.
+   */
+  get contactRows(): readonly ContactRowKind[] {
+    const settings: [ContactRowKind, string][] = [
+      ['email', this.deps.contactEmail],
+      ['wechat', this.deps.wechatId],
+      ['qq', this.deps.qqGroupNumber],
+    ];
+    return settings.filter(([, value]) => value.trim() !== '').map(([kind]) => kind);
+  }
+
+  get contactEmail(): string {
+    return this.deps.contactEmail;
   }
 
   onInit(): void {

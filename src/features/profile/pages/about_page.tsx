@@ -20,7 +20,7 @@ import { appSettings } from '../../../core/config/app_settings';
 import { assetUrl } from '../../../shared/asset_url';
 import { usePageController } from '../../../shared/navigation/route_hooks';
 import { PageHeader } from '../../../shared/widgets/page_header';
-import { AboutController } from './about_controller';
+import { AboutController, type ContactRowKind } from './about_controller';
 import './compliance_page_rows.css';
 import './about_page.css';
 
@@ -53,6 +53,7 @@ export const AboutPage = observer(function AboutPage() {
       new AboutController({
         route,
         snackBar,
+        contactEmail: appSettings.contactEmail,
         wechatId: appSettings.customerServiceWechatId,
         qqGroupNumber: appSettings.qqGroupNumber,
       }),
@@ -69,28 +70,13 @@ export const AboutPage = observer(function AboutPage() {
           <span className="about-version">{`版本 ${controller._version}`}</span>
         </header>
         <div className="about-body">
-          <section className="about-card about-contacts">
-            <ContactRow
-              icon={mailOutline}
-              color="#6C63FF"
-              title="联系我们"
-              subtitle={appSettings.contactEmail}
-            />
-            <ContactRow
-              icon={logoWechat}
-              color="#07C160"
-              title="微信客服"
-              subtitle="点击复制微信号"
-              onTap={() => void controller.copyWechatId()}
-            />
-            <ContactRow
-              icon={peopleOutline}
-              color="#12B7F5"
-              title="QQ交流群"
-              subtitle="点击加入QQ群"
-              onTap={() => void controller.joinQqGroup()}
-            />
-          </section>
+          {controller.contactRows.length > 0 && (
+            <section className="about-card about-contacts">
+              {controller.contactRows.map((kind) => (
+                <ContactRowView key={kind} kind={kind} controller={controller} />
+              ))}
+            </section>
+          )}
           <section className="about-card">
             <h2 className="about-card-heading">
               <IonIcon icon={informationCircleOutline} className="about-heading-icon" aria-hidden="true" />
@@ -128,6 +114,22 @@ export const AboutPage = observer(function AboutPage() {
     </>
   );
 });
+
+const CONTACT_LOOKS: Readonly<Record<ContactRowKind, { icon: string; color: string; title: string }>> = {
+  email: { icon: mailOutline, color: '#6C63FF', title: '联系我们' },
+  wechat: { icon: logoWechat, color: '#07C160', title: '微信客服' },
+  qq: { icon: peopleOutline, color: '#12B7F5', title: 'QQ交流群' },
+};
+
+function ContactRowView({ kind, controller }: { kind: ContactRowKind; controller: AboutController }) {
+  const look = CONTACT_LOOKS[kind];
+  if (kind === 'email') return <ContactRow {...look} subtitle={controller.contactEmail} />;
+  return kind === 'wechat' ? (
+    <ContactRow {...look} subtitle="点击复制微信号" onTap={() => void controller.copyWechatId()} />
+  ) : (
+    <ContactRow {...look} subtitle="点击加入QQ群" onTap={() => void controller.joinQqGroup()} />
+  );
+}
 
 function ContactRow(props: {
   icon: string;

@@ -29,5 +29,8 @@ describe('ProfileMenuItem', () => {
     const switched = render(<button role="switch" aria-checked="true" />);
     expect(switched.querySelector('ion-icon')).toBeNull();
     expect(switched.querySelector('[role="switch"]')).not.toBeNull();
+    // The switch sits beside the row's button, never inside it.
+    expect(switched.querySelector('[role="button"] [role="switch"]')).toBeNull();
+    expect(switched.querySelector('[role="button"]')?.textContent).toBe('关于我们了解更多信息');
   });
 });

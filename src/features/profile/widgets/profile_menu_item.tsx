@@ -25,17 +25,16 @@ export function ProfileMenuItem({
   onTap,
   trailing,
 }: ProfileMenuItemProps) {
-  return (
-    <div
-      role="button"
-      tabIndex={0}
-      className="profile-menu-item ion-activatable"
-      data-title={title}
-      onClick={onTap}
-      onKeyDown={(event) => {
-        if (event.target === event.currentTarget && (event.key === 'Enter' || event.key === ' ')) onTap();
-      }}
-    >
+  const tap = {
+    role: 'button',
+    tabIndex: 0,
+    onClick: onTap,
+    onKeyDown: (event: React.KeyboardEvent) => {
+      if (event.target === event.currentTarget && (event.key === 'Enter' || event.key === ' ')) onTap();
+    },
+  };
+  const content = (
+    <>
       <span
         className="profile-menu-item-tile"
         style={{ background: `color-mix(in srgb, ${iconColor} 10%, transparent)` }}
@@ -46,7 +45,22 @@ export function ProfileMenuItem({
         <span className="profile-menu-item-title">{title}</span>
         <span className="profile-menu-item-subtitle">{subtitle}</span>
       </span>
-      {trailing ?? <IonIcon className="profile-menu-item-arrow" icon={chevronForward} aria-hidden="true" />}
+    </>
+  );
+  if (trailing === undefined)
+    return (
+      <div {...tap} className="profile-menu-item ion-activatable" data-title={title}>
+        {content}
+        <IonIcon className="profile-menu-item-arrow" icon={chevronForward} aria-hidden="true" />
+      </div>
+    );
+  // A control at the end sits beside the row's button, not inside it.
+  return (
+    <div className="profile-menu-item profile-menu-item--split" data-title={title}>
+      <div {...tap} className="profile-menu-item-main ion-activatable">
+        {content}
+      </div>
+      {trailing}
     </div>
   );
 }

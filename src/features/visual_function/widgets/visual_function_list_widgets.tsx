@@ -129,7 +129,7 @@ export function EmptyVisualFunction({ title, onAdd }: EmptyVisualFunctionProps) 
       <p className="vf-empty-title">暂无{title}记录</p>
       <p className="vf-empty-line">记录您的{title}数据，追踪眼健康变化</p>
       <IonButton onClick={onAdd}>
-        <IonIcon slot="start" icon={add} />
+        <IonIcon slot="start" icon={add} aria-hidden="true" />
         添加记录
       </IonButton>
     </div>
