@@ -14,7 +14,6 @@ import type { RegistryController } from '../../../shared/navigation/controller_r
 import type { SnackBarPresenter } from '../../../shared/widgets/snack_bar';
 import {
   eyeWord,
-  LEVEL_COUNT,
   otherTestEye,
   START_LEVEL_INDEX,
   TestEye,
@@ -25,6 +24,15 @@ import {
   VisionDirection,
 } from '../models/vision_test_models';
 import { CountdownDialogModel } from '../widgets/countdown_dialog_model';
+import {
+  cannotSeeEndIndex,
+  isLastLevel,
+  levelDown,
+  levelUp,
+  settledLevelIndex,
+  shouldEndTest,
+  type TestHistoryEntry,
+} from './vision_staircase';
 
 /** What the results page is handed. */
 export interface VisionTestResults {
@@ -43,21 +51,10 @@ export interface VoiceVisionTestDeps {
   openResults: (results: VisionTestResults) => Promise<unknown>;
 }
 
-export interface TestHistoryEntry {
-  eye: TestEye;
-  level: number;
-  direction: VisionDirection;
-  userResponse: VisionDirection | 'cannot_see';
-  isCorrect: boolean;
-  timestamp: number;
-  isCannotSee?: boolean;
-}
-
 const PERMISSION_NEEDED = '需要麦克风权限才能进行语音视力测试';
 export const NO_SPEECH_TEXT = '当前环境不支持语音识别';
 const FEEDBACK_MS = 1000;
 const RESTART_MS = 1000;
-const LAST_LEVEL = LEVEL_COUNT - 1;
 
 // Characters kept before matching: word characters and CJK ideographs.
 const NOT_WORD = /[^\w\u4e00-\u9fff]/g;
@@ -93,24 +90,6 @@ export function _parseDirection(text: string): VisionDirection | null {
   const rest = text.replace(NOT_WORD, '');
   for (const [word, direction] of DIRECTION_WORDS) if (rest.includes(word)) return direction;
   return null;
-}
-
-/**
- * An eye's line: the highest level whose latest answer was right, with no
- * wrong answer (a cannot-see counts as one) after it at that level or at a
- * larger E; -1 when no line stands. A later failure at an easier line
- * overrules an early lucky answer. Levels rise with the index on both charts.
- */
-export function settledLevelIndex(history: readonly TestHistoryEntry[], levels: readonly number[]): number {
-  let best = -1;
-  history.forEach((entry, i) => {
-    if (!entry.isCorrect) return;
-    const index = levels.indexOf(entry.level);
-    if (index <= best) return;
-    const overruled = history.slice(i + 1).some((later) => !later.isCorrect && later.level <= entry.level);
-    if (!overruled) best = index;
-  });
-  return best;
 }
 
 /**
@@ -363,7 +342,7 @@ export class VoiceVisionTestController implements RegistryController {
       this.later(FEEDBACK_MS, () =>
         this.step(() => {
           this._testStatus = TestStatus.normal;
-          if (this._currentLevelIndex < LAST_LEVEL) this._moveToNextLevel();
+          if (!isLastLevel(this._currentLevelIndex)) this._moveToNextLevel();
           else this._completeCurrentEyeTest();
         }),
       );
@@ -384,22 +363,18 @@ export class VoiceVisionTestController implements RegistryController {
   private step = action((run: () => void) => run());
 
   _shouldEndTest(): boolean {
-    if (this._currentLevelIndex === 0) return true;
-    const last = this._lastCorrectIndex;
-    if (last === -1) return false;
-    const upper = last + 1;
-    if (upper >= LEVEL_COUNT) return false;
-    if (this._levelAnswers.get(upper) !== false || this._currentLevelIndex !== upper) return false;
-    const lastValue = this.levels[last];
-    const upperValue = this.levels[upper];
-    const rights = this._testHistory.filter((e) => e.level === lastValue && e.isCorrect).length;
-    const wrongs = this._testHistory.filter((e) => e.level === upperValue && !e.isCorrect).length;
-    return rights >= 2 && wrongs >= 2;
+    return shouldEndTest({
+      currentLevelIndex: this._currentLevelIndex,
+      lastCorrectIndex: this._lastCorrectIndex,
+      levelAnswers: this._levelAnswers,
+      history: this._testHistory,
+      levels: this.levels,
+    });
   }
 
   _moveToNextLevel(): void {
-    if (this._currentLevelIndex >= LAST_LEVEL) return;
-    this._currentLevelIndex++;
+    if (isLastLevel(this._currentLevelIndex)) return;
+    this._currentLevelIndex = levelUp(this._currentLevelIndex);
     this._testStatus = TestStatus.normal;
     this._generateRandomDirection();
     this._startListening();
@@ -407,7 +382,7 @@ export class VoiceVisionTestController implements RegistryController {
 
   _moveToPreviousLevel(): void {
     if (this._currentLevelIndex > 0) {
-      this._currentLevelIndex--;
+      this._currentLevelIndex = levelDown(this._currentLevelIndex);
       this._testStatus = TestStatus.normal;
     } else platform().logger.print('⚠️ 已经是最低档位，无法再退回');
     this._generateRandomDirection();
@@ -425,7 +400,7 @@ export class VoiceVisionTestController implements RegistryController {
     }
     this.later(FEEDBACK_MS, () =>
       this.step(() => {
-        this._currentLevelIndex = Math.max(0, this._currentLevelIndex - 1);
+        this._currentLevelIndex = levelDown(this._currentLevelIndex);
         this._testStatus = TestStatus.normal;
         this._generateRandomDirection();
         this._startListening();
@@ -433,24 +408,10 @@ export class VoiceVisionTestController implements RegistryController {
     );
   }
 
+  /** Also takes the line read twice as the last right one, when the pattern ends the test. */
   _shouldEndTestOnCannotSee(): boolean {
-    if (this._testHistory.length <= 3) return false;
-    const [a, b, c, d] = this._testHistory.slice(-4) as [
-      TestHistoryEntry,
-      TestHistoryEntry,
-      TestHistoryEntry,
-      TestHistoryEntry,
-    ];
-    const pattern =
-      a.isCorrect &&
-      !!b.isCannotSee &&
-      c.isCorrect &&
-      !!d.isCannotSee &&
-      a.level === c.level &&
-      b.level === d.level &&
-      a.level < b.level;
-    if (!pattern) return false;
-    const index = this.levels.indexOf(a.level);
+    const index = cannotSeeEndIndex(this._testHistory, this.levels);
+    if (index === null) return false;
     if (index >= 0) this._lastCorrectIndex = index;
     return true;
   }
@@ -640,11 +601,11 @@ export class VoiceVisionTestController implements RegistryController {
   }
 
   _previousLevel(): void {
-    if (this._currentLevelIndex >= 1) this._currentLevelIndex--;
+    this._currentLevelIndex = levelDown(this._currentLevelIndex);
   }
 
   _nextLevel(): void {
-    if (this._currentLevelIndex < LAST_LEVEL) this._currentLevelIndex++;
+    this._currentLevelIndex = levelUp(this._currentLevelIndex);
   }
 
   _switchChartType(): void {
