@@ -1,11 +1,17 @@
 import type { AppNavigator, RouteEntry } from '../../shared/navigation/app_navigator';
 import type { RegistryController } from '../../shared/navigation/controller_registry';
 import { AdSp } from '../../core/utils/ad_sp';
-import { platform } from '../../platform/platform';
+import type { Logger } from '../../platform/logger';
 import { AdSplashSession } from './ad_splash_session';
 
 /** After an ad error the warm-start splash stays at least this long from its creation. */
 const WARM_MINIMUM_AFTER_ERROR_MS = 2000;
+
+export interface SplashHotDeps {
+  route: RouteEntry;
+  navigator: AppNavigator;
+  logger: Logger;
+}
 
 /**
  * The "/splash_hot" page, pushed over the page the user was on after a
@@ -15,10 +21,14 @@ export class SplashHotController implements RegistryController {
   readonly startTime: number;
   private readonly session: AdSplashSession;
 
-  constructor(
-    private readonly entry: RouteEntry,
-    private readonly navigator: AppNavigator,
-  ) {
+  private readonly entry: RouteEntry;
+  private readonly navigator: AppNavigator;
+  private readonly logger: Logger;
+
+  constructor({ route, navigator, logger }: SplashHotDeps) {
+    this.entry = route;
+    this.navigator = navigator;
+    this.logger = logger;
     this.session = new AdSplashSession({
       minimumAfterErrorMs: WARM_MINIMUM_AFTER_ERROR_MS,
       proceed: () => this.finishPage(),
@@ -39,7 +49,7 @@ export class SplashHotController implements RegistryController {
 
   finishPage(): void {
     if (!this.entry.active) return;
-    const logger = platform().logger;
+    const logger = this.logger;
     const navigator = this.navigator;
     logger.print('AD=============finishPage');
     logger.print(`当前路由: ${navigator.currentRoute}`);

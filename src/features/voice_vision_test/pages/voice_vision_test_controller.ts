@@ -5,9 +5,11 @@ import { AppUtils } from '../../../core/utils/app_utils';
 import { errorText } from '../../../core/utils/error_text';
 import { PermissionType } from '../../../core/utils/permission_type';
 import type { AssetAudioPlayer } from '../../../platform/audio';
-import type { TimerHandle } from '../../../platform/clock';
+import type { Clock, TimerHandle } from '../../../platform/clock';
+import type { Logger } from '../../../platform/logger';
 import { isGranted } from '../../../platform/permissions';
 import { platform } from '../../../platform/platform';
+import type { RandomSource } from '../../../platform/random';
 import { DICTATION_SETTINGS, type SpeechResult, type SpeechVolume } from '../../../platform/speech';
 import type { RouteEntry } from '../../../shared/navigation/app_navigator';
 import type { RegistryController } from '../../../shared/navigation/controller_registry';
@@ -45,6 +47,10 @@ export interface VisionTestResults {
 
 export interface VoiceVisionTestDeps {
   route: RouteEntry;
+  clock: Clock;
+  /** Draws each E's direction. */
+  random: RandomSource;
+  logger: Logger;
   dialogs: DialogContext;
   snackBar: SnackBarPresenter;
   /** Pushes the results page; resolves when it is closed, however it closes. */
@@ -185,7 +191,7 @@ export class VoiceVisionTestController implements RegistryController {
 
   onClose(): void {
     this.generation++;
-    for (const timer of this.timers) platform().clock.clearTimeout(timer);
+    for (const timer of this.timers) this.deps.clock.clearTimeout(timer);
     this.timers.clear();
     this._audioPlayer.release();
     for (const unsubscribe of this.unsubscribes.splice(0)) unsubscribe();
@@ -196,7 +202,7 @@ export class VoiceVisionTestController implements RegistryController {
   initSdk(): void {
     this.sdkReady = platform()
       .speech.init(appSettings.speechAppId)
-      .catch((error: unknown) => platform().logger.print(`语音识别初始化失败: ${String(error)}`))
+      .catch((error: unknown) => this.deps.logger.print(`语音识别初始化失败: ${String(error)}`))
       .then(
         action(() => {
           this.speechAvailable = platform().speech.available;
@@ -220,18 +226,18 @@ export class VoiceVisionTestController implements RegistryController {
       return;
     }
     const text = result.error || '未知错误';
-    platform().logger.print(`语音识别错误: ${text}`);
+    this.deps.logger.print(`语音识别错误: ${text}`);
     this._handleSpeechError(text);
   }
 
   private onVolume(volume: SpeechVolume): void {
-    if (volume.volume > 10) platform().logger.print(`🔊 检测到声音: ${volume.volume}`);
+    if (volume.volume > 10) this.deps.logger.print(`🔊 检测到声音: ${volume.volume}`);
   }
 
   /** Runs `step` after `ms` unless the page closed or a new generation began meanwhile. */
   private later(ms: number, step: () => void): void {
     const generation = this.generation;
-    const timer = platform().clock.setTimeout(() => {
+    const timer = this.deps.clock.setTimeout(() => {
       this.timers.delete(timer);
       if (generation !== this.generation || !this.deps.route.active) return;
       step();
@@ -241,19 +247,19 @@ export class VoiceVisionTestController implements RegistryController {
 
   private newGeneration(): void {
     this.generation++;
-    for (const timer of this.timers) platform().clock.clearTimeout(timer);
+    for (const timer of this.timers) this.deps.clock.clearTimeout(timer);
     this.timers.clear();
   }
 
   _generateRandomDirection(): void {
-    this._currentDirection = VISION_DIRECTIONS[platform().random.nextInt(VISION_DIRECTIONS.length)]!;
+    this._currentDirection = VISION_DIRECTIONS[this.deps.random.nextInt(VISION_DIRECTIONS.length)]!;
   }
 
   // ---- Listening ----
 
   _startListening(): void {
     if (!this._isTesting || !this.deps.route.active) return;
-    platform().logger.print('开始语音监听');
+    this.deps.logger.print('开始语音监听');
     this._recognizedText = '';
     this.turn = platform().speech.start(DICTATION_SETTINGS);
     this._isListening = true;
@@ -266,7 +272,7 @@ export class VoiceVisionTestController implements RegistryController {
   }
 
   _restartListening(): void {
-    platform().logger.print('🔁 准备重新开始监听...');
+    this.deps.logger.print('🔁 准备重新开始监听...');
     this.later(RESTART_MS, () => {
       if (this._isTesting) this._startListening();
     });
@@ -276,7 +282,7 @@ export class VoiceVisionTestController implements RegistryController {
     try {
       await this._audioPlayer.play(path);
     } catch (error) {
-      platform().logger.print(`播放音频出错: ${String(error)}`);
+      this.deps.logger.print(`播放音频出错: ${String(error)}`);
     }
   }
 
@@ -285,7 +291,7 @@ export class VoiceVisionTestController implements RegistryController {
     try {
       if (text) {
         this._recognizedText += text;
-        platform().logger.printPrivate(`识别结果: ${this._recognizedText}`);
+        this.deps.logger.printPrivate(`识别结果: ${this._recognizedText}`);
         // One answer per turn: the first judgement closes it.
         this._cancelListening();
         const gathered = this._recognizedText;
@@ -296,17 +302,17 @@ export class VoiceVisionTestController implements RegistryController {
           else this._handleNonDirectionInput(gathered);
         }
       } else if (isLast) {
-        platform().logger.print('⚪ 未识别到内容，重新开始监听');
+        this.deps.logger.print('⚪ 未识别到内容，重新开始监听');
         this._cancelListening();
         this._restartListening();
       }
     } catch (error) {
-      platform().logger.print(`❗ 处理语音结果时出错: ${String(error)}`);
+      this.deps.logger.print(`❗ 处理语音结果时出错: ${String(error)}`);
     }
   }
 
   _handleSpeechError(message: string): void {
-    platform().logger.print(`🚨 语音识别错误: ${message}`);
+    this.deps.logger.print(`🚨 语音识别错误: ${message}`);
     this.turn = null;
     this.deps.snackBar.show(this.deps.route, message, { tone: 'failure', durationMs: 3000 });
     if (message.includes('10118')) {
@@ -324,7 +330,7 @@ export class VoiceVisionTestController implements RegistryController {
       direction: this._currentDirection,
       userResponse,
       isCorrect,
-      timestamp: platform().clock.now(),
+      timestamp: this.deps.clock.now(),
     };
     this._testHistory.push(entry);
     return entry;
@@ -333,7 +339,7 @@ export class VoiceVisionTestController implements RegistryController {
   _handleUserResponse(direction: VisionDirection): void {
     const right = direction === this._currentDirection;
     this.record(direction, right);
-    platform().logger.printPrivate(`回答: ${direction}，${right ? '正确' : '错误'}`);
+    this.deps.logger.printPrivate(`回答: ${direction}，${right ? '正确' : '错误'}`);
     this._levelAnswers.set(this._currentLevelIndex, right);
     if (right) {
       void this._playAudio('audio/zhengque.m4a');
@@ -384,7 +390,7 @@ export class VoiceVisionTestController implements RegistryController {
     if (this._currentLevelIndex > 0) {
       this._currentLevelIndex = levelDown(this._currentLevelIndex);
       this._testStatus = TestStatus.normal;
-    } else platform().logger.print('⚠️ 已经是最低档位，无法再退回');
+    } else this.deps.logger.print('⚠️ 已经是最低档位，无法再退回');
     this._generateRandomDirection();
     this._startListening();
   }
@@ -418,7 +424,7 @@ export class VoiceVisionTestController implements RegistryController {
 
   _handleNonDirectionInput(text: string): void {
     this._testStatus = TestStatus.unrecognized;
-    platform().logger.printPrivate(`未识别: ${text}`);
+    this.deps.logger.printPrivate(`未识别: ${text}`);
     void this._playAudio('audio/weishibie.m4a');
     this.later(FEEDBACK_MS, () =>
       this.step(() => {
@@ -437,7 +443,7 @@ export class VoiceVisionTestController implements RegistryController {
     this._eyeResults.set(this._currentEye, this.levels[Math.max(0, index)]!);
     if (index === -1) this._belowChart.add(this._currentEye);
     else this._belowChart.delete(this._currentEye);
-    platform().logger.printPrivate(`${eyeWord(this._currentEye)}结果: ${this.levels[Math.max(0, index)]}`);
+    this.deps.logger.printPrivate(`${eyeWord(this._currentEye)}结果: ${this.levels[Math.max(0, index)]}`);
     const next = this._getNextEyeToTest();
     if (next) this._showEyeCompletionDialog(next);
     else this._showFinalResults();
@@ -509,7 +515,7 @@ export class VoiceVisionTestController implements RegistryController {
     this._recognizedText = '';
     this._currentEye = TestEye.right;
     this._generateRandomDirection();
-    platform().logger.print('🔄 测试已重置，准备重新开始');
+    this.deps.logger.print('🔄 测试已重置，准备重新开始');
   }
 
   // ---- Start, stop and controls ----
@@ -563,7 +569,7 @@ export class VoiceVisionTestController implements RegistryController {
         });
       }
     } catch (error) {
-      platform().logger.print(`请求麦克风权限时出错: ${String(error)}`);
+      this.deps.logger.print(`请求麦克风权限时出错: ${String(error)}`);
       snackBar.show(route, `权限请求失败: ${errorText(error)}`);
     } finally {
       this.starting = false;
@@ -591,7 +597,7 @@ export class VoiceVisionTestController implements RegistryController {
           if (this.deps.route.active) onComplete();
         },
       },
-      platform().clock,
+      this.deps.clock,
     );
     this.deps.dialogs.showDialog(dialog);
     void dialog.result.then((done) => {
@@ -622,7 +628,7 @@ export class VoiceVisionTestController implements RegistryController {
     this._levelAnswers.clear();
     if (this._isTesting) this._stopTest();
     else this.newGeneration();
-    platform().logger.print(`🔄 切换视力表类型到: ${VisionChartTypeExtension.label(this._chartType)}`);
+    this.deps.logger.print(`🔄 切换视力表类型到: ${VisionChartTypeExtension.label(this._chartType)}`);
   }
 
   _switchEye(): void {
