@@ -53,6 +53,48 @@ const layerPolicies = [
   { from: { file: { categories: 'test' } }, allow: to('testkit') },
 ];
 
+/** What a view (a .tsx file) may not do with the stores and its controller. */
+const viewStoreRules = [
+  {
+    selector: 'NewExpression[callee.name=/DB$/]',
+    message: 'A view does not build a store: pass the one DatabaseService holds to the controller.',
+  },
+  {
+    selector: 'CallExpression[callee.object.object.object.name="DatabaseService"]',
+    message: 'A view does not call a store: its controller does (see "How to add a page").',
+  },
+  {
+    // A store kept in a local is a store the view can call.
+    selector: [
+      'VariableDeclarator[init.object.name="DatabaseService"]',
+      'VariableDeclarator[init.object.object.name="DatabaseService"]',
+      'AssignmentExpression[right.object.name="DatabaseService"]',
+      'AssignmentExpression[right.object.object.name="DatabaseService"]',
+    ].join(', '),
+    message:
+      'A view does not keep a store in a variable: write DatabaseService.instance.<store> where it is handed to the controller.',
+  },
+  {
+    // The registry is reached through usePageController and useTaggedController only.
+    selector: 'MemberExpression[object.name="controllerRegistry"]',
+    message: 'A view gets its controller with usePageController or useTaggedController.',
+  },
+  {
+    selector: 'NewExpression[callee.name=/Controller$/] > Identifier.arguments[name="undefined"]',
+    message: "A controller's optional parts go in its deps object, not as an undefined argument.",
+  },
+];
+
+const viewServiceRule = {
+  selector: 'NewExpression[callee.name=/Service$/]',
+  message:
+    'A view does not build a service: its controller is handed what it needs (see "How to add a page").',
+};
+
+// Views that still build a service, until their controllers are handed one;
+// this list only shrinks.
+const viewsStillBuildingServices = ['src/features/eye_training/pages/eye_exercise_video_page.tsx'];
+
 export default tseslint.config(
   // android/ is the generated native project; its assets hold a copy of the built app.
   { ignores: ['dist', 'dist-e2e', 'node_modules', 'test-results', 'playwright-report', 'android'] },
@@ -165,21 +207,14 @@ export default tseslint.config(
     },
   },
   {
-    // Views hand stores to their controllers; they neither build nor call one.
+    // Views hand stores to their controllers; they neither build, keep nor call one.
     files: ['src/**/*.tsx'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: 'NewExpression[callee.name=/DB$/]',
-          message: 'A view does not build a store: pass the one DatabaseService holds to the controller.',
-        },
-        {
-          selector: 'CallExpression[callee.object.object.object.name="DatabaseService"]',
-          message: 'A view does not call a store: its controller does (see "How to add a page").',
-        },
-      ],
-    },
+    ignores: viewsStillBuildingServices,
+    rules: { 'no-restricted-syntax': ['error', ...viewStoreRules, viewServiceRule] },
+  },
+  {
+    files: viewsStillBuildingServices,
+    rules: { 'no-restricted-syntax': ['error', ...viewStoreRules] },
   },
   {
     // No import circle in the app's code.

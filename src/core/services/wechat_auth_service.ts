@@ -66,7 +66,7 @@ export class WechatAuthService {
   private _pendingBind: PendingAuth | null = null;
   private _caller: WechatAuthCaller | null = null;
 
-  constructor(private readonly databaseService: DatabaseService) {}
+  constructor(private readonly databaseService: Pick<DatabaseService, 'userDB'>) {}
 
   async isWeChatInstalled(): Promise<boolean> {
     try {

@@ -28,7 +28,13 @@ async function plan(name: string, timesPerDay: number, notes = '', isActive = tr
 }
 
 async function composed(): Promise<ShareTextController> {
-  const controller = new ShareTextController(service(), { active: true }, appSnackBar);
+  const controller = new ShareTextController({
+    measurements: service().eyeMeasurementDB,
+    medications: service().medicationRecordDB,
+    logger: fakes().logger,
+    owner: { active: true },
+    snackBar: appSnackBar,
+  });
   await controller._loadDefaultText();
   return controller;
 }

@@ -3,8 +3,10 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { EyeMeasurement } from '../../core/models/eye_measurement';
 import type { MedicationRecord } from '../../core/models/medication_record';
 import { TextController } from '../../core/models/text_controller';
-import type { DatabaseService } from '../../core/services/database/database_service';
+import type { EyeMeasurementDB } from '../../core/services/database/eye_measurement_db';
+import type { MedicationRecordDB } from '../../core/services/database/medication_record_db';
 import { formatStoredValue } from '../../core/utils/value_display';
+import type { Logger } from '../../platform/logger';
 import { platform } from '../../platform/platform';
 import { copyText } from '../../shared/copy_text';
 import type { RegistryController } from '../../shared/navigation/controller_registry';
@@ -14,8 +16,14 @@ export const COPIED_MESSAGE = '文本已复制到剪贴板';
 export const NOTHING_TO_SHARE = '暂无数据可分享。';
 export const LOAD_FAILED_TEXT = '加载数据失败，请重试。';
 
-/** The stores the share page reads. */
-export type ShareTextStores = Pick<DatabaseService, 'eyeMeasurementDB' | 'medicationRecordDB'>;
+export interface ShareTextDeps {
+  measurements: Pick<EyeMeasurementDB, 'getMeasurements'>;
+  medications: Pick<MedicationRecordDB, 'getActiveMedicationRecords'>;
+  logger: Logger;
+  /** The page: no bar once it has closed. */
+  owner: SnackBarOwner;
+  snackBar: SnackBarPresenter;
+}
 
 /**
  * The share page's state: a summary of the latest pressure readings and the
@@ -26,12 +34,7 @@ export class ShareTextController implements RegistryController {
   isLoading = true;
   private closed = false;
 
-  /** `page` owns the snack bars: none shows once the page has closed. */
-  constructor(
-    private readonly service: ShareTextStores,
-    private readonly page: SnackBarOwner,
-    private readonly snackBar: SnackBarPresenter,
-  ) {
+  constructor(private readonly deps: ShareTextDeps) {
     makeObservable<ShareTextController, '_setText'>(this, {
       isLoading: observable,
       _setText: action,
@@ -54,11 +57,11 @@ export class ShareTextController implements RegistryController {
     });
     let text: string;
     try {
-      const pressures = await this.service.eyeMeasurementDB.getMeasurements('pressure');
-      const plans = await this.service.medicationRecordDB.getActiveMedicationRecords();
+      const pressures = await this.deps.measurements.getMeasurements('pressure');
+      const plans = await this.deps.medications.getActiveMedicationRecords();
       text = composeShareText(pressures, plans);
     } catch (error) {
-      platform().logger.printPrivate(`加载数据失败: ${String(error)}`);
+      this.deps.logger.printPrivate(`加载数据失败: ${String(error)}`);
       text = LOAD_FAILED_TEXT;
     }
     this._setText(text);
@@ -66,10 +69,10 @@ export class ShareTextController implements RegistryController {
 
   /** Copies the text as it now stands in the field, while the clipboard is allowed. */
   async copyText(): Promise<void> {
-    const page = this.page;
+    const page = this.deps.owner;
     const owner = { active: false };
     Object.defineProperty(owner, 'active', { get: () => !this.closed && page.active });
-    await copyText(this.textController.text, COPIED_MESSAGE, { owner, snackBar: this.snackBar });
+    await copyText(this.textController.text, COPIED_MESSAGE, { owner, snackBar: this.deps.snackBar });
   }
 
   /** Hands the text to a WeChat chat; nothing waits for or reports the outcome. */

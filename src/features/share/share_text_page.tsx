@@ -5,6 +5,7 @@ import { IonSpinner } from '../../shared/toolkit/ion_spinner';
 import { IonFooter } from '../../shared/toolkit/ion_footer';
 import { observer } from 'mobx-react-lite';
 import { DatabaseService } from '../../core/services/database/database_service';
+import { platform } from '../../platform/platform';
 import { usePageController } from '../../shared/navigation/route_hooks';
 import { PageHeader } from '../../shared/widgets/page_header';
 import { ShareTextController } from './share_text_controller';
@@ -14,7 +15,14 @@ import { blurOutsideField } from '../../shared/widgets/blur_outside_field';
 /** Shares the latest pressure readings and the plans in use as editable text. */
 export const ShareTextPage = observer(function ShareTextPage() {
   const controller = usePageController(
-    ({ route, snackBar }) => new ShareTextController(DatabaseService.instance, route, snackBar),
+    ({ route, snackBar }) =>
+      new ShareTextController({
+        measurements: DatabaseService.instance.eyeMeasurementDB,
+        medications: DatabaseService.instance.medicationRecordDB,
+        logger: platform().logger,
+        owner: route,
+        snackBar,
+      }),
   );
   return (
     <>

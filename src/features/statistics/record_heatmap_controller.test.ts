@@ -9,7 +9,7 @@ import {
 } from './record_heatmap_controller';
 
 function controller(source: RecordDatesSource): RecordHeatmapController {
-  return new RecordHeatmapController(source, fakes().clock);
+  return new RecordHeatmapController({ store: source, clock: fakes().clock, logger: fakes().logger });
 }
 
 const dates = (...list: Date[]): RecordDatesSource => ({ getAllRecordDates: () => Promise.resolve(list) });

@@ -1,11 +1,17 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import type { Clock } from '../../platform/clock';
-import { platform } from '../../platform/platform';
+import type { Logger } from '../../platform/logger';
 import type { RegistryController } from '../../shared/navigation/controller_registry';
 
 /** Where the page gets the record days from: one date per stored record, ascending. */
 export interface RecordDatesSource {
   getAllRecordDates(): Promise<Date[]>;
+}
+
+export interface RecordHeatmapDeps {
+  store: RecordDatesSource;
+  clock: Clock;
+  logger: Logger;
 }
 
 export interface HeatmapCell {
@@ -64,10 +70,7 @@ export class RecordHeatmapController implements RegistryController {
   recordDates: Date[] = [];
   area = { width: 0, height: 0 };
 
-  constructor(
-    private readonly source: RecordDatesSource,
-    private readonly clock: Clock,
-  ) {
+  constructor(private readonly deps: RecordHeatmapDeps) {
     makeObservable<RecordHeatmapController, 'setRecordDates'>(this, {
       recordDates: observableRef,
       area: observableRef,
@@ -77,7 +80,7 @@ export class RecordHeatmapController implements RegistryController {
   }
 
   get year(): number {
-    return new Date(this.clock.now()).getFullYear();
+    return new Date(this.deps.clock.now()).getFullYear();
   }
 
   get geometry(): HeatmapGeometry {
@@ -93,7 +96,7 @@ export class RecordHeatmapController implements RegistryController {
       const key = dayKey(date);
       counts.set(key, (counts.get(key) ?? 0) + 1);
     }
-    const today = dayKey(new Date(this.clock.now()));
+    const today = dayKey(new Date(this.deps.clock.now()));
     const cells: HeatmapCell[] = [];
     for (let i = 0; i < daysInYear(year); i++) {
       const date = new Date(year, 0, 1 + i);
@@ -116,9 +119,9 @@ export class RecordHeatmapController implements RegistryController {
   /** Reads the record dates once; on failure the grid stays as it was. */
   async _loadRealData(): Promise<void> {
     try {
-      this.setRecordDates(await this.source.getAllRecordDates());
+      this.setRecordDates(await this.deps.store.getAllRecordDates());
     } catch (error) {
-      platform().logger.print(`加载记录数据出错: ${String(error)}`);
+      this.deps.logger.print(`加载记录数据出错: ${String(error)}`);
     }
   }
 

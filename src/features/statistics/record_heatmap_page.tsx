@@ -59,7 +59,12 @@ function useAreaSize(
 /** How many days records were made, and the current year's days shaded by their number of records. */
 export const RecordHeatmapPage = observer(function RecordHeatmapPage({ recordDays }: { recordDays: number }) {
   const controller = usePageController(
-    () => new RecordHeatmapController(DatabaseService.instance.userDB, platform().clock),
+    () =>
+      new RecordHeatmapController({
+        store: DatabaseService.instance.userDB,
+        clock: platform().clock,
+        logger: platform().logger,
+      }),
   );
   const areaRef = useRef<HTMLDivElement>(null);
   const [onSize] = useState(() => (width: number, height: number) => controller.setArea(width, height));

@@ -5,11 +5,19 @@ import type { Logger } from '../../platform/logger';
 import { appSettings } from '../../core/config/app_settings';
 import { platform } from '../../platform/platform';
 import { initAd } from '../../core/utils/app_start';
+import type { AppNavigator, RouteEntry } from '../../shared/navigation/app_navigator';
 
 /** Seconds the SDK may take to fill a splash ad. */
 const SPLASH_TIMEOUT_SECONDS = 5.0;
 /** A request that brings no event within the SDK's timeout and one second more is given up. */
 const SILENT_REQUEST_MS = SPLASH_TIMEOUT_SECONDS * 1000 + 1000;
+
+/** What a splash page's controller is handed. */
+export interface SplashPageDeps {
+  route: RouteEntry;
+  navigator: AppNavigator;
+  logger: Logger;
+}
 
 export interface AdSplashSessionOptions {
   /** How long the splash stays at least, from the page's creation, after an ad error. */

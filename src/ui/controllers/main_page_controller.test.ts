@@ -28,9 +28,12 @@ function openMainPage() {
   navigator.replaceAllNamed('/main');
   let ratingChecks = 0;
   const controller = registry.put(
-    new MainPageController(navigator.currentEntry!, {
+    new MainPageController({
+      route: navigator.currentEntry!,
       navigator,
       registry,
+      clock: fakes().clock,
+      logger: fakes().logger,
       showRatingDialog: () => {
         ratingChecks++;
         return Promise.resolve();

@@ -6,8 +6,8 @@ import { AppEvent } from '../../core/utils/app_event';
 import { syncBlueFilterInBackground } from '../../core/utils/app_start';
 import { EventBus, type EventSubscription } from '../../core/utils/event_bus';
 import { SpUtils } from '../../core/utils/sp_utils';
-import type { TimerHandle } from '../../platform/clock';
-import { platform } from '../../platform/platform';
+import type { Clock, TimerHandle } from '../../platform/clock';
+import type { Logger } from '../../platform/logger';
 import { MainController } from './main_controller';
 import { StatusBarIconSync } from './status_bar_icons';
 
@@ -15,8 +15,11 @@ import { StatusBarIconSync } from './status_bar_icons';
 const RATING_CHECK_DELAY_MS = 3000;
 
 export interface MainPageDependencies {
+  route: RouteEntry;
   navigator: AppNavigator;
   registry: ControllerRegistry;
+  clock: Clock;
+  logger: Logger;
   /** Shows the rating prompt when it is due. */
   showRatingDialog: () => Promise<void>;
 }
@@ -33,11 +36,11 @@ export class MainPageController implements RegistryController {
   private firstFrameSeen = false;
   private statusBar: StatusBarIconSync | null = null;
 
-  constructor(
-    private readonly entry: RouteEntry,
-    private readonly deps: MainPageDependencies,
-  ) {
+  private readonly entry: RouteEntry;
+
+  constructor(private readonly deps: MainPageDependencies) {
     const { registry } = deps;
+    this.entry = deps.route;
     if (registry.isRegistered(MainController)) {
       this.controller = registry.find(MainController);
       this.controller.resetPageIndex();
@@ -55,8 +58,7 @@ export class MainPageController implements RegistryController {
   afterFirstFrame(): void {
     if (this.firstFrameSeen) return;
     this.firstFrameSeen = true;
-    const clock = platform().clock;
-    this.ratingTimer = clock.setTimeout(() => {
+    this.ratingTimer = this.deps.clock.setTimeout(() => {
       this.ratingTimer = null;
       this._checkAndShowRatingDialog();
     }, RATING_CHECK_DELAY_MS);
@@ -65,7 +67,7 @@ export class MainPageController implements RegistryController {
   _checkAndShowRatingDialog(): void {
     if (!this.entry.active) return;
     this.deps.showRatingDialog().catch((error: unknown) => {
-      platform().logger.print(`评分提示出错: ${String(error)}`);
+      this.deps.logger.print(`评分提示出错: ${String(error)}`);
     });
   }
 
@@ -85,7 +87,7 @@ export class MainPageController implements RegistryController {
 
   private onAppEvent(event: AppEvent): void {
     if (event !== AppEvent.AppStartFromBackground || !this.entry.active) return;
-    const logger = platform().logger;
+    const logger = this.deps.logger;
     logger.print('热启动');
     if (AdSp.canHotSplashShow()) {
       logger.print('热启动广告');
@@ -99,7 +101,7 @@ export class MainPageController implements RegistryController {
   onClose(): void {
     this.eventSubscription?.cancel();
     this.eventSubscription = null;
-    if (this.ratingTimer !== null) platform().clock.clearTimeout(this.ratingTimer);
+    if (this.ratingTimer !== null) this.deps.clock.clearTimeout(this.ratingTimer);
     this.ratingTimer = null;
     this.statusBar?.dispose();
     this.statusBar = null;

@@ -29,7 +29,11 @@ function navigatorWith(...names: string[]): AppNavigator {
 /** A cold-start splash page on screen, its first frame shown. */
 async function coldSplash() {
   const navigator = navigatorWith('/splash');
-  const controller = new SplashScreenController(navigator.currentEntry!, navigator);
+  const controller = new SplashScreenController({
+    route: navigator.currentEntry!,
+    navigator,
+    logger: fakes().logger,
+  });
   controller.afterFirstFrame();
   await settle();
   return { navigator, controller };
@@ -38,7 +42,11 @@ async function coldSplash() {
 /** A warm-start page pushed over `under`. */
 async function warmSplash(under = '/main') {
   const navigator = navigatorWith(under, '/splash_hot');
-  const controller = new SplashHotController(navigator.currentEntry!, navigator);
+  const controller = new SplashHotController({
+    route: navigator.currentEntry!,
+    navigator,
+    logger: fakes().logger,
+  });
   controller.onInit();
   await settle();
   return { navigator, controller };

@@ -1,8 +1,6 @@
-import type { AppNavigator, RouteEntry } from '../../shared/navigation/app_navigator';
 import type { RegistryController } from '../../shared/navigation/controller_registry';
 import { AdSp } from '../../core/utils/ad_sp';
-import { platform } from '../../platform/platform';
-import { AdSplashSession } from './ad_splash_session';
+import { AdSplashSession, type SplashPageDeps } from './ad_splash_session';
 
 /** After an ad error the warm-start splash stays at least this long from its creation. */
 const WARM_MINIMUM_AFTER_ERROR_MS = 2000;
@@ -15,14 +13,11 @@ export class SplashHotController implements RegistryController {
   readonly startTime: number;
   private readonly session: AdSplashSession;
 
-  constructor(
-    private readonly entry: RouteEntry,
-    private readonly navigator: AppNavigator,
-  ) {
+  constructor(private readonly deps: SplashPageDeps) {
     this.session = new AdSplashSession({
       minimumAfterErrorMs: WARM_MINIMUM_AFTER_ERROR_MS,
       proceed: () => this.finishPage(),
-      isMounted: () => this.entry.active,
+      isMounted: () => this.deps.route.active,
     });
     this.startTime = this.session.startTime;
   }
@@ -38,9 +33,8 @@ export class SplashHotController implements RegistryController {
   }
 
   finishPage(): void {
-    if (!this.entry.active) return;
-    const logger = platform().logger;
-    const navigator = this.navigator;
+    if (!this.deps.route.active) return;
+    const { logger, navigator } = this.deps;
     logger.print('AD=============finishPage');
     logger.print(`当前路由: ${navigator.currentRoute}`);
     logger.print(`前一个路由: ${navigator.previousRoute}`);
@@ -49,7 +43,7 @@ export class SplashHotController implements RegistryController {
       logger.print('AD=============强制跳转到 main 页面');
       navigator.replaceAllNamed('/main');
     } else {
-      navigator.close(this.entry);
+      navigator.close(this.deps.route);
     }
   }
 

@@ -1,10 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
-import type { AppNavigator, RouteEntry } from '../../shared/navigation/app_navigator';
 import type { RegistryController } from '../../shared/navigation/controller_registry';
 import { PrivacyService } from '../../core/services/privacy_service';
 import { initAfterPrivate } from '../../core/utils/app_start';
 import { platform } from '../../platform/platform';
-import { AdSplashSession } from './ad_splash_session';
+import { AdSplashSession, type SplashPageDeps } from './ad_splash_session';
 
 /** After an ad error the cold-start splash stays at least this long from its creation. */
 const COLD_MINIMUM_AFTER_ERROR_MS = 1500;
@@ -20,15 +19,12 @@ export class SplashScreenController implements RegistryController {
   private agreed = false;
   private readonly session: AdSplashSession;
 
-  constructor(
-    private readonly entry: RouteEntry,
-    private readonly navigator: AppNavigator,
-  ) {
+  constructor(private readonly deps: SplashPageDeps) {
     this.session = new AdSplashSession({
       minimumAfterErrorMs: COLD_MINIMUM_AFTER_ERROR_MS,
       proceed: () => this.navigateToHome(),
-      isMounted: () => this.entry.active,
-      onInitResult: (ok) => platform().logger.print(`AD=============初始化广告: ${ok}`),
+      isMounted: () => this.deps.route.active,
+      onInitResult: (ok) => deps.logger.print(`AD=============初始化广告: ${ok}`),
     });
     this.startTime = this.session.startTime;
     makeObservable<SplashScreenController, 'showPrivacyDialog'>(this, {
@@ -68,8 +64,8 @@ export class SplashScreenController implements RegistryController {
   }
 
   navigateToHome(): void {
-    if (!this.entry.active) return;
-    this.navigator.replaceAllNamed('/main');
+    if (!this.deps.route.active) return;
+    this.deps.navigator.replaceAllNamed('/main');
   }
 
   onClose(): void {

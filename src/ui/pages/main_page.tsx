@@ -1,5 +1,6 @@
 import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
+import { platform } from '../../platform/platform';
 import { lazyPage } from '../../shared/navigation/lazy_page';
 import { useBackHandler, usePageController } from '../../shared/navigation/route_hooks';
 import { AppRatingService } from '../../core/services/app_rating_service';
@@ -36,9 +37,12 @@ function createPages(): ReactNode[] {
 export const MainPage = observer(function MainPage() {
   const page = usePageController(
     ({ route, navigator, registry, dialogs }) =>
-      new MainPageController(route, {
+      new MainPageController({
+        route,
         navigator,
         registry,
+        clock: platform().clock,
+        logger: platform().logger,
         showRatingDialog: () => AppRatingService.showRatingDialog(dialogs),
       }),
   );

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
+import { platform } from '../../platform/platform';
 import { useBackHandler, usePageController } from '../../shared/navigation/route_hooks';
 import { PrivacyDialog } from '../../shared/widgets/privacy_dialog';
 import { SplashLook } from '../../shared/widgets/splash_look';
@@ -10,7 +11,7 @@ const ignoreBack = () => undefined;
 /** "/splash": the consent gate, then the cold-start splash ad. */
 export const SplashScreen = observer(function SplashScreen() {
   const controller = usePageController(
-    ({ route, navigator }) => new SplashScreenController(route, navigator),
+    ({ route, navigator }) => new SplashScreenController({ route, navigator, logger: platform().logger }),
   );
   useBackHandler(ignoreBack);
   useEffect(() => controller.afterFirstFrame(), [controller]);

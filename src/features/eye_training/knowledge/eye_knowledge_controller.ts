@@ -7,6 +7,13 @@ import {
 } from './knowledge_catalogue';
 import type { KnowledgeLinkTarget } from './knowledge_links';
 
+export interface EyeKnowledgeDeps {
+  /** The app's own catalogue unless given. */
+  catalogue?: readonly KnowledgeCategory[];
+  /** Pushes the in-app web page; the library stays open beneath it. */
+  openWeb?: (target: KnowledgeLinkTarget) => void;
+}
+
 /** The library's list and article views: which category, which article, which view. */
 export class EyeKnowledgeController implements RegistryController {
   readonly catalogue: readonly KnowledgeCategory[];
@@ -14,12 +21,11 @@ export class EyeKnowledgeController implements RegistryController {
   selectedArticle: number | null = null;
   showingArticle = false;
 
-  constructor(
-    catalogue: readonly KnowledgeCategory[] = buildKnowledgeCatalogue(),
-    /** Pushes the in-app web page; the library stays open beneath it. */
-    private readonly openWeb: (target: KnowledgeLinkTarget) => void = () => {},
-  ) {
+  private readonly openWeb: (target: KnowledgeLinkTarget) => void;
+
+  constructor({ catalogue = buildKnowledgeCatalogue(), openWeb = () => {} }: EyeKnowledgeDeps = {}) {
     this.catalogue = catalogue;
+    this.openWeb = openWeb;
     makeObservable(this, {
       selectedCategory: observable,
       selectedArticle: observable,

@@ -20,8 +20,8 @@ const KnowledgeMarkdown = lazy(() => import('../knowledge/knowledge_markdown'));
 export const EyeKnowledgePage = observer(function EyeKnowledgePage() {
   const controller = usePageController(
     ({ navigator }) =>
-      new EyeKnowledgeController(undefined, (target) => {
-        void navigator.pushNamed('/web', { url: target.url, title: target.title });
+      new EyeKnowledgeController({
+        openWeb: (target) => void navigator.pushNamed('/web', { url: target.url, title: target.title }),
       }),
   );
   const article = controller.article;

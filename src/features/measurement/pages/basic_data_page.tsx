@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useAfterFirstFrame } from '../../../shared/hooks/use_after_first_frame';
-import { controllerRegistry } from '../../../shared/navigation/navigation';
+import { useTaggedController } from '../../../shared/navigation/route_hooks';
 import { PageHeader } from '../../../shared/widgets/page_header';
 import { VisualFieldPage } from '../../visual_field';
 import { BasicDataController, type ModuleKey } from '../controllers/basic_data_controller';
@@ -89,21 +89,20 @@ const MODULES: readonly Module[] = [
   },
 ];
 
-/** The home's controller: the one registered earlier in this process, or a new permanent one. */
+/**
+ * The home's controller lives as long as the app; a home shown again starts
+ * each module at its first kind once its first frame is drawn (a new
+ * controller already starts there).
+ */
 function useBasicDataController(): BasicDataController {
-  const [state] = useState(() => {
-    const existing = controllerRegistry.isRegistered(BasicDataController);
-    const controller = existing
-      ? controllerRegistry.find(BasicDataController)
-      : controllerRegistry.put(new BasicDataController(), { permanent: true });
-    return { controller, existing };
+  const controller = useTaggedController(BasicDataController, '', () => new BasicDataController(), {
+    permanent: true,
   });
   useEffect(() => {
-    if (!state.existing) return;
-    const frame = requestAnimationFrame(() => state.controller.resetTabIndices());
+    const frame = requestAnimationFrame(() => controller.resetTabIndices());
     return () => cancelAnimationFrame(frame);
-  }, [state]);
-  return state.controller;
+  }, [controller]);
+  return controller;
 }
 
 const ModuleView = observer(function ModuleView({

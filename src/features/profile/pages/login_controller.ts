@@ -61,7 +61,7 @@ export class LoginController implements RegistryController {
   private readonly digest: PasswordDigest;
 
   constructor(
-    private readonly service: DatabaseService,
+    private readonly service: Pick<DatabaseService, 'userDB'>,
     private readonly page: Pick<PageServices, 'route' | 'navigator' | 'snackBar'>,
     private readonly deps: LoginDeps,
   ) {

@@ -24,6 +24,9 @@ function setup(answers: Record<string, string> = {}) {
   let closeResults: () => void = () => undefined;
   const controller = new VoiceVisionTestController({
     route: page.route,
+    clock: fakes().clock,
+    random: fakes().random,
+    logger: fakes().logger,
     dialogs: page.dialogs,
     snackBar: page.snackBar,
     openResults: (results) => {

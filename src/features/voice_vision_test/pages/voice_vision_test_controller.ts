@@ -5,16 +5,17 @@ import { AppUtils } from '../../../core/utils/app_utils';
 import { errorText } from '../../../core/utils/error_text';
 import { PermissionType } from '../../../core/utils/permission_type';
 import type { AssetAudioPlayer } from '../../../platform/audio';
-import type { TimerHandle } from '../../../platform/clock';
+import type { Clock, TimerHandle } from '../../../platform/clock';
+import type { Logger } from '../../../platform/logger';
 import { isGranted } from '../../../platform/permissions';
 import { platform } from '../../../platform/platform';
+import type { RandomSource } from '../../../platform/random';
 import { DICTATION_SETTINGS, type SpeechResult, type SpeechVolume } from '../../../platform/speech';
 import type { RouteEntry } from '../../../shared/navigation/app_navigator';
 import type { RegistryController } from '../../../shared/navigation/controller_registry';
 import type { SnackBarPresenter } from '../../../shared/widgets/snack_bar';
 import {
   eyeWord,
-  LEVEL_COUNT,
   otherTestEye,
   START_LEVEL_INDEX,
   TestEye,
@@ -25,6 +26,15 @@ import {
   VisionDirection,
 } from '../models/vision_test_models';
 import { CountdownDialogModel } from '../widgets/countdown_dialog_model';
+import {
+  cannotSeeEndIndex,
+  isLastLevel,
+  levelDown,
+  levelUp,
+  settledLevelIndex,
+  shouldEndTest,
+  type TestHistoryEntry,
+} from './vision_staircase';
 
 /** What the results page is handed. */
 export interface VisionTestResults {
@@ -37,27 +47,20 @@ export interface VisionTestResults {
 
 export interface VoiceVisionTestDeps {
   route: RouteEntry;
+  clock: Clock;
+  /** Draws each E's direction. */
+  random: RandomSource;
+  logger: Logger;
   dialogs: DialogContext;
   snackBar: SnackBarPresenter;
   /** Pushes the results page; resolves when it is closed, however it closes. */
   openResults: (results: VisionTestResults) => Promise<unknown>;
 }
 
-export interface TestHistoryEntry {
-  eye: TestEye;
-  level: number;
-  direction: VisionDirection;
-  userResponse: VisionDirection | 'cannot_see';
-  isCorrect: boolean;
-  timestamp: number;
-  isCannotSee?: boolean;
-}
-
 const PERMISSION_NEEDED = '需要麦克风权限才能进行语音视力测试';
 export const NO_SPEECH_TEXT = '当前环境不支持语音识别';
 const FEEDBACK_MS = 1000;
 const RESTART_MS = 1000;
-const LAST_LEVEL = LEVEL_COUNT - 1;
 
 // Characters kept before matching: word characters and CJK ideographs.
 const NOT_WORD = /[^\w\u4e00-\u9fff]/g;
@@ -93,24 +96,6 @@ export function _parseDirection(text: string): VisionDirection | null {
   const rest = text.replace(NOT_WORD, '');
   for (const [word, direction] of DIRECTION_WORDS) if (rest.includes(word)) return direction;
   return null;
-}
-
-/**
- * An eye's line: the highest level whose latest answer was right, with no
- * wrong answer (a cannot-see counts as one) after it at that level or at a
- * larger E; -1 when no line stands. A later failure at an easier line
- * overrules an early lucky answer. Levels rise with the index on both charts.
- */
-export function settledLevelIndex(history: readonly TestHistoryEntry[], levels: readonly number[]): number {
-  let best = -1;
-  history.forEach((entry, i) => {
-    if (!entry.isCorrect) return;
-    const index = levels.indexOf(entry.level);
-    if (index <= best) return;
-    const overruled = history.slice(i + 1).some((later) => !later.isCorrect && later.level <= entry.level);
-    if (!overruled) best = index;
-  });
-  return best;
 }
 
 /**
@@ -206,7 +191,7 @@ export class VoiceVisionTestController implements RegistryController {
 
   onClose(): void {
     this.generation++;
-    for (const timer of this.timers) platform().clock.clearTimeout(timer);
+    for (const timer of this.timers) this.deps.clock.clearTimeout(timer);
     this.timers.clear();
     this._audioPlayer.release();
     for (const unsubscribe of this.unsubscribes.splice(0)) unsubscribe();
@@ -217,7 +202,7 @@ export class VoiceVisionTestController implements RegistryController {
   initSdk(): void {
     this.sdkReady = platform()
       .speech.init(appSettings.speechAppId)
-      .catch((error: unknown) => platform().logger.print(`语音识别初始化失败: ${String(error)}`))
+      .catch((error: unknown) => this.deps.logger.print(`语音识别初始化失败: ${String(error)}`))
       .then(
         action(() => {
           this.speechAvailable = platform().speech.available;
@@ -241,18 +226,18 @@ export class VoiceVisionTestController implements RegistryController {
       return;
     }
     const text = result.error || '未知错误';
-    platform().logger.print(`语音识别错误: ${text}`);
+    this.deps.logger.print(`语音识别错误: ${text}`);
     this._handleSpeechError(text);
   }
 
   private onVolume(volume: SpeechVolume): void {
-    if (volume.volume > 10) platform().logger.print(`🔊 检测到声音: ${volume.volume}`);
+    if (volume.volume > 10) this.deps.logger.print(`🔊 检测到声音: ${volume.volume}`);
   }
 
   /** Runs `step` after `ms` unless the page closed or a new generation began meanwhile. */
   private later(ms: number, step: () => void): void {
     const generation = this.generation;
-    const timer = platform().clock.setTimeout(() => {
+    const timer = this.deps.clock.setTimeout(() => {
       this.timers.delete(timer);
       if (generation !== this.generation || !this.deps.route.active) return;
       step();
@@ -262,19 +247,19 @@ export class VoiceVisionTestController implements RegistryController {
 
   private newGeneration(): void {
     this.generation++;
-    for (const timer of this.timers) platform().clock.clearTimeout(timer);
+    for (const timer of this.timers) this.deps.clock.clearTimeout(timer);
     this.timers.clear();
   }
 
   _generateRandomDirection(): void {
-    this._currentDirection = VISION_DIRECTIONS[platform().random.nextInt(VISION_DIRECTIONS.length)]!;
+    this._currentDirection = VISION_DIRECTIONS[this.deps.random.nextInt(VISION_DIRECTIONS.length)]!;
   }
 
   // ---- Listening ----
 
   _startListening(): void {
     if (!this._isTesting || !this.deps.route.active) return;
-    platform().logger.print('开始语音监听');
+    this.deps.logger.print('开始语音监听');
     this._recognizedText = '';
     this.turn = platform().speech.start(DICTATION_SETTINGS);
     this._isListening = true;
@@ -287,7 +272,7 @@ export class VoiceVisionTestController implements RegistryController {
   }
 
   _restartListening(): void {
-    platform().logger.print('🔁 准备重新开始监听...');
+    this.deps.logger.print('🔁 准备重新开始监听...');
     this.later(RESTART_MS, () => {
       if (this._isTesting) this._startListening();
     });
@@ -297,7 +282,7 @@ export class VoiceVisionTestController implements RegistryController {
     try {
       await this._audioPlayer.play(path);
     } catch (error) {
-      platform().logger.print(`播放音频出错: ${String(error)}`);
+      this.deps.logger.print(`播放音频出错: ${String(error)}`);
     }
   }
 
@@ -306,7 +291,7 @@ export class VoiceVisionTestController implements RegistryController {
     try {
       if (text) {
         this._recognizedText += text;
-        platform().logger.printPrivate(`识别结果: ${this._recognizedText}`);
+        this.deps.logger.printPrivate(`识别结果: ${this._recognizedText}`);
         // One answer per turn: the first judgement closes it.
         this._cancelListening();
         const gathered = this._recognizedText;
@@ -317,17 +302,17 @@ export class VoiceVisionTestController implements RegistryController {
           else this._handleNonDirectionInput(gathered);
         }
       } else if (isLast) {
-        platform().logger.print('⚪ 未识别到内容，重新开始监听');
+        this.deps.logger.print('⚪ 未识别到内容，重新开始监听');
         this._cancelListening();
         this._restartListening();
       }
     } catch (error) {
-      platform().logger.print(`❗ 处理语音结果时出错: ${String(error)}`);
+      this.deps.logger.print(`❗ 处理语音结果时出错: ${String(error)}`);
     }
   }
 
   _handleSpeechError(message: string): void {
-    platform().logger.print(`🚨 语音识别错误: ${message}`);
+    this.deps.logger.print(`🚨 语音识别错误: ${message}`);
     this.turn = null;
     this.deps.snackBar.show(this.deps.route, message, { tone: 'failure', durationMs: 3000 });
     if (message.includes('10118')) {
@@ -345,7 +330,7 @@ export class VoiceVisionTestController implements RegistryController {
       direction: this._currentDirection,
       userResponse,
       isCorrect,
-      timestamp: platform().clock.now(),
+      timestamp: this.deps.clock.now(),
     };
     this._testHistory.push(entry);
     return entry;
@@ -354,7 +339,7 @@ export class VoiceVisionTestController implements RegistryController {
   _handleUserResponse(direction: VisionDirection): void {
     const right = direction === this._currentDirection;
     this.record(direction, right);
-    platform().logger.printPrivate(`回答: ${direction}，${right ? '正确' : '错误'}`);
+    this.deps.logger.printPrivate(`回答: ${direction}，${right ? '正确' : '错误'}`);
     this._levelAnswers.set(this._currentLevelIndex, right);
     if (right) {
       void this._playAudio('audio/zhengque.m4a');
@@ -363,7 +348,7 @@ export class VoiceVisionTestController implements RegistryController {
       this.later(FEEDBACK_MS, () =>
         this.step(() => {
           this._testStatus = TestStatus.normal;
-          if (this._currentLevelIndex < LAST_LEVEL) this._moveToNextLevel();
+          if (!isLastLevel(this._currentLevelIndex)) this._moveToNextLevel();
           else this._completeCurrentEyeTest();
         }),
       );
@@ -384,22 +369,18 @@ export class VoiceVisionTestController implements RegistryController {
   private step = action((run: () => void) => run());
 
   _shouldEndTest(): boolean {
-    if (this._currentLevelIndex === 0) return true;
-    const last = this._lastCorrectIndex;
-    if (last === -1) return false;
-    const upper = last + 1;
-    if (upper >= LEVEL_COUNT) return false;
-    if (this._levelAnswers.get(upper) !== false || this._currentLevelIndex !== upper) return false;
-    const lastValue = this.levels[last];
-    const upperValue = this.levels[upper];
-    const rights = this._testHistory.filter((e) => e.level === lastValue && e.isCorrect).length;
-    const wrongs = this._testHistory.filter((e) => e.level === upperValue && !e.isCorrect).length;
-    return rights >= 2 && wrongs >= 2;
+    return shouldEndTest({
+      currentLevelIndex: this._currentLevelIndex,
+      lastCorrectIndex: this._lastCorrectIndex,
+      levelAnswers: this._levelAnswers,
+      history: this._testHistory,
+      levels: this.levels,
+    });
   }
 
   _moveToNextLevel(): void {
-    if (this._currentLevelIndex >= LAST_LEVEL) return;
-    this._currentLevelIndex++;
+    if (isLastLevel(this._currentLevelIndex)) return;
+    this._currentLevelIndex = levelUp(this._currentLevelIndex);
     this._testStatus = TestStatus.normal;
     this._generateRandomDirection();
     this._startListening();
@@ -407,9 +388,9 @@ export class VoiceVisionTestController implements RegistryController {
 
   _moveToPreviousLevel(): void {
     if (this._currentLevelIndex > 0) {
-      this._currentLevelIndex--;
+      this._currentLevelIndex = levelDown(this._currentLevelIndex);
       this._testStatus = TestStatus.normal;
-    } else platform().logger.print('⚠️ 已经是最低档位，无法再退回');
+    } else this.deps.logger.print('⚠️ 已经是最低档位，无法再退回');
     this._generateRandomDirection();
     this._startListening();
   }
@@ -425,7 +406,7 @@ export class VoiceVisionTestController implements RegistryController {
     }
     this.later(FEEDBACK_MS, () =>
       this.step(() => {
-        this._currentLevelIndex = Math.max(0, this._currentLevelIndex - 1);
+        this._currentLevelIndex = levelDown(this._currentLevelIndex);
         this._testStatus = TestStatus.normal;
         this._generateRandomDirection();
         this._startListening();
@@ -433,31 +414,17 @@ export class VoiceVisionTestController implements RegistryController {
     );
   }
 
+  /** Also takes the line read twice as the last right one, when the pattern ends the test. */
   _shouldEndTestOnCannotSee(): boolean {
-    if (this._testHistory.length <= 3) return false;
-    const [a, b, c, d] = this._testHistory.slice(-4) as [
-      TestHistoryEntry,
-      TestHistoryEntry,
-      TestHistoryEntry,
-      TestHistoryEntry,
-    ];
-    const pattern =
-      a.isCorrect &&
-      !!b.isCannotSee &&
-      c.isCorrect &&
-      !!d.isCannotSee &&
-      a.level === c.level &&
-      b.level === d.level &&
-      a.level < b.level;
-    if (!pattern) return false;
-    const index = this.levels.indexOf(a.level);
+    const index = cannotSeeEndIndex(this._testHistory, this.levels);
+    if (index === null) return false;
     if (index >= 0) this._lastCorrectIndex = index;
     return true;
   }
 
   _handleNonDirectionInput(text: string): void {
     this._testStatus = TestStatus.unrecognized;
-    platform().logger.printPrivate(`未识别: ${text}`);
+    this.deps.logger.printPrivate(`未识别: ${text}`);
     void this._playAudio('audio/weishibie.m4a');
     this.later(FEEDBACK_MS, () =>
       this.step(() => {
@@ -476,7 +443,7 @@ export class VoiceVisionTestController implements RegistryController {
     this._eyeResults.set(this._currentEye, this.levels[Math.max(0, index)]!);
     if (index === -1) this._belowChart.add(this._currentEye);
     else this._belowChart.delete(this._currentEye);
-    platform().logger.printPrivate(`${eyeWord(this._currentEye)}结果: ${this.levels[Math.max(0, index)]}`);
+    this.deps.logger.printPrivate(`${eyeWord(this._currentEye)}结果: ${this.levels[Math.max(0, index)]}`);
     const next = this._getNextEyeToTest();
     if (next) this._showEyeCompletionDialog(next);
     else this._showFinalResults();
@@ -548,7 +515,7 @@ export class VoiceVisionTestController implements RegistryController {
     this._recognizedText = '';
     this._currentEye = TestEye.right;
     this._generateRandomDirection();
-    platform().logger.print('🔄 测试已重置，准备重新开始');
+    this.deps.logger.print('🔄 测试已重置，准备重新开始');
   }
 
   // ---- Start, stop and controls ----
@@ -602,7 +569,7 @@ export class VoiceVisionTestController implements RegistryController {
         });
       }
     } catch (error) {
-      platform().logger.print(`请求麦克风权限时出错: ${String(error)}`);
+      this.deps.logger.print(`请求麦克风权限时出错: ${String(error)}`);
       snackBar.show(route, `权限请求失败: ${errorText(error)}`);
     } finally {
       this.starting = false;
@@ -630,7 +597,7 @@ export class VoiceVisionTestController implements RegistryController {
           if (this.deps.route.active) onComplete();
         },
       },
-      platform().clock,
+      this.deps.clock,
     );
     this.deps.dialogs.showDialog(dialog);
     void dialog.result.then((done) => {
@@ -640,11 +607,11 @@ export class VoiceVisionTestController implements RegistryController {
   }
 
   _previousLevel(): void {
-    if (this._currentLevelIndex >= 1) this._currentLevelIndex--;
+    this._currentLevelIndex = levelDown(this._currentLevelIndex);
   }
 
   _nextLevel(): void {
-    if (this._currentLevelIndex < LAST_LEVEL) this._currentLevelIndex++;
+    this._currentLevelIndex = levelUp(this._currentLevelIndex);
   }
 
   _switchChartType(): void {
@@ -661,7 +628,7 @@ export class VoiceVisionTestController implements RegistryController {
     this._levelAnswers.clear();
     if (this._isTesting) this._stopTest();
     else this.newGeneration();
-    platform().logger.print(`🔄 切换视力表类型到: ${VisionChartTypeExtension.label(this._chartType)}`);
+    this.deps.logger.print(`🔄 切换视力表类型到: ${VisionChartTypeExtension.label(this._chartType)}`);
   }
 
   _switchEye(): void {

@@ -17,6 +17,7 @@ import {
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import type { DialogContext } from '../../../core/utils/app_dialog';
+import { platform } from '../../../platform/platform';
 import { appNavigator } from '../../../shared/navigation/navigation';
 import { usePageController } from '../../../shared/navigation/route_hooks';
 import { ContentDialogModel } from '../../../shared/widgets/content_dialog';
@@ -231,6 +232,9 @@ export const VoiceVisionTestPage = observer(function VoiceVisionTestPage() {
     ({ route, dialogs, snackBar, navigator }) =>
       new VoiceVisionTestController({
         route,
+        clock: platform().clock,
+        random: platform().random,
+        logger: platform().logger,
         dialogs,
         snackBar,
         openResults: (results) =>
