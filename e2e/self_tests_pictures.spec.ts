@@ -124,7 +124,7 @@ test('myopia: the portraits, then the stripes, a retest keeps the picture, then 
   const picture = page.locator('img[data-image]');
   await expect(picture).toHaveAttribute('data-image', 'assets/images/eye_training/pelwen_quelisa_test.png');
   await expectLoaded(picture);
-  await button(page, '我看到Quelisa的头像').click();
+  await button(page, '我看到一位长发的女士').click();
   await expect(page.getByText('您可能存在近视问题')).toBeVisible();
   await button(page, '下一题').click();
   await expect(picture).toHaveAttribute('data-image', 'assets/images/eye_training/stripe_test.png');
