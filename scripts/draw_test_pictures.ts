@@ -145,22 +145,25 @@ async function drawComputedPictures(page: Page): Promise<void> {
   console.log(MYOPIA_HEADER);
   const man = await sourceImage(page, 'portrait_man_glasses', width, height);
   const woman = await sourceImage(page, 'portrait_woman_long_hair', width, height);
-  const hybrid = carrierPicture(woman, man, HYBRID);
-  const hybridCoarse = blur(woman, HYBRID.coarseSigma);
-  measure(checkMyopiaPicture('pelwen_quelisa_test', hybrid, hybridCoarse, man));
-  await writeGrey('pelwen_quelisa_test', hybrid, luminancePalette);
-  await writeReference('hybrid_coarse', hybridCoarse);
-  await writeReference('hybrid_fine', man);
-
+  await drawMyopiaPicture('pelwen_quelisa_test', woman, man, HYBRID, ['hybrid_coarse', 'hybrid_fine']);
   const silhouette = await sourceImage(page, 'stripe_woman_silhouette', width, height);
-  const stripes = carrierPicture(silhouette, null, STRIPES);
-  const stripeFigure = blur(silhouette, STRIPES.coarseSigma);
-  measure(checkMyopiaPicture('stripe_test', stripes, stripeFigure, null));
-  await writeGrey('stripe_test', stripes, luminancePalette);
-  await writeReference('stripe_figure', stripeFigure);
+  await drawMyopiaPicture('stripe_test', silhouette, null, STRIPES, ['stripe_figure', null]);
 }
 
-function measure(row: ReturnType<typeof checkMyopiaPicture>): void {
+/** Draws, checks and writes one myopia picture, with the references its check compares with. */
+async function drawMyopiaPicture(
+  name: string,
+  coarse: Grey,
+  fine: Grey | null,
+  parameters: CarrierParameters,
+  references: [string, string | null],
+): Promise<void> {
+  const picture = carrierPicture(coarse, fine, parameters);
+  const figure = blur(coarse, parameters.coarseSigma);
+  const row = checkMyopiaPicture(name, picture, figure, fine);
   console.log(formatMyopiaRow(row));
-  if (row.failures.length > 0) throw new Error(`${row.picture}.png: ${row.failures.join('; ')}`);
+  if (row.failures.length > 0) throw new Error(`${name}.png: ${row.failures.join('; ')}`);
+  await writeGrey(name, picture, luminancePalette);
+  await writeReference(references[0], figure);
+  if (fine && references[1]) await writeReference(references[1], fine);
 }
