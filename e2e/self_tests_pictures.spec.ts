@@ -51,6 +51,8 @@ test('colour vision: a plate runs out, every other is answered right, 95 % is no
   await expect(stage).toHaveText('通用图组测试 (2/5)');
 
   const picture = page.locator('img.color-plate');
+  // The plate box spans the page's width, less its margins, at 4:3.
+  expect(await picture.boundingBox()).toMatchObject({ width: 390 - 32, height: (358 * 3) / 4 });
   const seenStage3: string[] = [];
   let announcedMono = false;
   for (let answered = 1; answered < 24; answered++) {

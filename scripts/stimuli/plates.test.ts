@@ -11,16 +11,33 @@ import {
   type Axis,
   type Vec3,
 } from './colour_vision';
-import { ROOT, backgroundColour, figureColour, loadPlateSet, packDots, plateJitter } from './plates';
+import {
+  ROOT,
+  backgroundColour,
+  figureColour,
+  lightnessSteps,
+  loadPlateSet,
+  packDots,
+  plateJitter,
+  type PlateSpec,
+} from './plates';
 
 /** A normal eye sees every figure at least this far from its background. */
 const VISIBLE = 15;
 /**
  * Under its own axis a red-green figure is at most this far (the same colour up
- * to rounding); a blue-yellow one at most the lightness jitter's spread, as the
- * tritan view has no line of colours it cannot tell apart.
+ * to rounding); a blue-yellow one at most the spread its dots' lightness steps
+ * make, as the tritan view has no line of colours it cannot tell apart.
  */
-const GONE: Record<Axis, number> = { protan: 1, deutan: 1, tritan: 2.6 };
+function gone(plate: PlateSpec, axis: Axis): number {
+  if (axis !== 'tritan') return 1;
+  const background = backgroundColour(plate);
+  const steps = lightnessSteps(plateJitter(set, plate));
+  const seen = simulate(background, axis);
+  return (
+    steps.reduce((sum, k) => sum + deltaE(simulate(scaled(background, k), axis), seen), 0) / steps.length
+  );
+}
 /** A two-figure plate's other figure stays at least this far under the axis that hides the first. */
 const STILL_SEEN = 5;
 
@@ -62,7 +79,9 @@ describe('the plates drawn from plates.json', () => {
       const colour = figureColour(set, plate, figure);
       expect(deltaE(background, colour)).toBeGreaterThanOrEqual(VISIBLE);
       const axis = figure.axis as Axis;
-      expect(deltaE(simulate(background, axis), simulate(colour, axis))).toBeLessThanOrEqual(GONE[axis]);
+      expect(deltaE(simulate(background, axis), simulate(colour, axis))).toBeLessThanOrEqual(
+        gone(plate, axis),
+      );
       // Dots of either colour may be as light as the other's: the jitter spans the difference.
       const lightness = (rgb: Vec3, k = 1) => linearToLab(scaled(rgb, k))[0];
       const spread = plateJitter(set, plate);
@@ -85,7 +104,7 @@ describe('the plates drawn from plates.json', () => {
       const colour = figureColour(set, plate, figure);
       for (const axis of AXES) {
         const difference = deltaE(simulate(background, axis), simulate(colour, axis));
-        if (axis === figure.axis) expect(difference).toBeLessThanOrEqual(GONE[axis]);
+        if (axis === figure.axis) expect(difference).toBeLessThanOrEqual(gone(plate, axis));
         else expect(difference).toBeGreaterThanOrEqual(STILL_SEEN);
       }
     }
