@@ -51,6 +51,8 @@ test('colour vision: a plate runs out, every other is answered right, 95 % is no
   await expect(stage).toHaveText('通用图组测试 (2/5)');
 
   const picture = page.locator('img.color-plate');
+  // The plate box spans the page's width, less its margins, at 4:3.
+  expect(await picture.boundingBox()).toMatchObject({ width: 390 - 32, height: (358 * 3) / 4 });
   const seenStage3: string[] = [];
   let announcedMono = false;
   for (let answered = 1; answered < 24; answered++) {
@@ -124,7 +126,7 @@ test('myopia: the portraits, then the stripes, a retest keeps the picture, then 
   const picture = page.locator('img[data-image]');
   await expect(picture).toHaveAttribute('data-image', 'assets/images/eye_training/pelwen_quelisa_test.png');
   await expectLoaded(picture);
-  await button(page, '我看到Quelisa的头像').click();
+  await button(page, '我看到一位长发的女士').click();
   await expect(page.getByText('您可能存在近视问题')).toBeVisible();
   await button(page, '下一题').click();
   await expect(picture).toHaveAttribute('data-image', 'assets/images/eye_training/stripe_test.png');

@@ -1,6 +1,10 @@
 // Draws the colour-vision plates test1.png … test48.png from assets_src/plates/plates.json.
 //
-//   npx tsx scripts/draw_plates.ts
+//   npx tsx scripts/draw_plates.ts [plate numbers]
+//
+// Every plate is measured before it is written (stimuli/plate_checks.ts, the
+// same checks the unit tests run on the committed pictures): the script prints
+// a table row per figure and stops at the first plate that fails.
 //
 // Each plate is a disc of packed dots of several sizes; a dot whose centre
 // lies inside a figure takes that figure's colour, every other dot the
@@ -14,6 +18,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { linearToHex, type Vec3 } from './stimuli/colour_vision';
 import { encodePalettePng } from './stimuli/png';
+import { TABLE_HEADER, checkPlate, formatRow, readPng } from './stimuli/plate_checks';
 import { rasteriseSvg } from './stimuli/raster';
 import type { Dot } from './stimuli/plates';
 import {
@@ -23,6 +28,7 @@ import {
   figureMaskSvg,
   loadPlateSet,
   packDots,
+  plateJitter,
 } from './stimuli/plates';
 
 const set = loadPlateSet();
@@ -92,18 +98,29 @@ const browser = await chromium.launch({
 try {
   const page = await browser.newPage();
   await page.setContent(`<!doctype html><html><body style="margin:0"></body></html>`);
+  console.log(TABLE_HEADER);
   for (const plate of set.plates) {
     if (only.length > 0 && !only.includes(plate.n)) continue;
     const masks: Uint8Array[] = [];
+    const problems: string[] = [];
     for (const figure of plate.figures) {
       const svg = figureMaskSvg(set, figure, (name) => silhouettes.get(name)!);
       // White figures on black: dark pixels lie outside.
       const darkness = await rasteriseSvg(page, svg, set.width, set.height);
-      masks.push(Uint8Array.from(darkness, (d) => (d < 0.5 ? 1 : 0)));
+      const mask = Uint8Array.from(darkness, (d) => (d < 0.5 ? 1 : 0));
+      // A figure must lie wholly on dots: a largest dot's width in from the disc's edge.
+      const inside = set.disc.r - 2 * Math.max(...set.dotRadii);
+      const past = mask.some(
+        (on, i) =>
+          on === 1 &&
+          Math.hypot((i % set.width) - set.disc.x, Math.floor(i / set.width) - set.disc.y) > inside,
+      );
+      if (past) problems.push(`figure ${masks.length} runs past the disc's edge`);
+      masks.push(mask);
     }
     const background = backgroundColour(plate);
-    const colours = plate.figures.map((figure) => figureColour(plate, figure));
-    const dots = packDots(set, plate.seed);
+    const colours = plate.figures.map((figure) => figureColour(set, plate, figure));
+    const dots = packDots(set, plate.seed, plateJitter(set, plate));
     const inFigure = new Array<number>(plate.figures.length).fill(0);
     const drawn = dots.map((dot) => {
       const pixel = Math.round(dot.y) * set.width + Math.round(dot.x);
@@ -116,10 +133,11 @@ try {
       if (count < 40) throw new Error(`test${plate.n}.png: figure ${index} has only ${count} dots`);
     });
     const png = paintDots(drawn);
+    const row = checkPlate(set, plate, readPng(png));
+    row.failures.push(...problems);
+    for (const line of formatRow(row)) console.log(line);
+    if (row.failures.length > 0) throw new Error(`test${plate.n}.png: ${row.failures.join('; ')}`);
     await writeFile(join(outputDir, `test${plate.n}.png`), png);
-    console.log(
-      `wrote public/assets/images/eye_training/test${plate.n}.png (${dots.length} dots, figure dots ${inFigure.join('/')})`,
-    );
   }
 } finally {
   await browser.close();

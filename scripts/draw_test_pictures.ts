@@ -7,11 +7,14 @@
 // - spiral_numbers.png: a spiral line, thicker inside the digits 3452839;
 //   after a mild blur each digit must stay MIN_DIGIT_CONTRAST times darker
 //   than the spiral around it;
-// - pelwen_quelisa_test.png: Pelwen's fine detail over Quelisa's coarse
-//   shape; the detail must correlate more with Pelwen, the blur with Quelisa;
-// - stripe_test.png: vertical stripes whose width follows the blurred
-//   silhouette of a woman; once blurred it must correlate with the silhouette
-//   by at least MIN_STRIPE_CORRELATION.
+// - pelwen_quelisa_test.png: a man with glasses drawn in fine lines over the
+//   soft shading of a woman with long hair, and
+// - stripe_test.png: even vertical stripes over the soft shading of a woman
+//   with glasses and chin-length hair; at the test's 30 cm a sharp eye must
+//   see the fine lines and an eye blurred by 1.5 D the woman
+//   (stimuli/myopia_checks.ts, which prints a table). The references those
+//   checks compare with go to scripts/stimuli/references/, where the unit
+//   tests read them with the committed pictures.
 //
 // Sources in assets_src/images/eye_training/, PNGs in public/assets/images/eye_training/,
 // drawn at twice the size the pages show them, so they stay sharp on a phone's screen.
@@ -21,16 +24,16 @@ import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from 'playwright-core';
+import { MYOPIA_HEADER, checkMyopiaPicture, formatMyopiaRow } from './stimuli/myopia_checks';
 import {
   blur,
-  correlation,
+  carrierPicture,
   digitContrasts,
   grey,
   greyPalette,
-  hybridPicture,
+  luminancePalette,
   spiralPicture,
-  stripePicture,
-  subtract,
+  type CarrierParameters,
   type Grey,
 } from './stimuli/pictures';
 import { encodePalettePng } from './stimuli/png';
@@ -45,14 +48,24 @@ const MIN_DIGIT_CONTRAST = 1.8;
 const DIGIT_PARTS = ['3', '4', '5', '2', '8', '3b', '9'];
 const SPIRAL = { pitch: 9, thin: 1.6, thick: 4.6, radius: 272 };
 
-/** Pelwen's detail under this blur, Quelisa's shape above that one. */
-const FINE_SIGMA = 3;
-const COARSE_SIGMA = 9;
-
-/** The stripes: period and dark share from white to black, and the blur of the silhouette they follow. */
-const STRIPE_PERIOD = 10;
-const STRIPE_SIGMA = 3;
-const MIN_STRIPE_CORRELATION = 0.8;
+/** The myopia pictures, 800 × 1000: shallow soft shading under a strong fine carrier (about 4 CSS px a period). */
+const MYOPIA_SIZE = [800, 1000] as const;
+const HYBRID: CarrierParameters = {
+  mean: 0.48,
+  coarseDepth: 0.08,
+  coarseSigma: 8,
+  period: 10,
+  angle: Math.PI / 2,
+  amplitude: [0.14, 0.45],
+};
+const STRIPES: CarrierParameters = {
+  mean: 0.47,
+  coarseDepth: 0.08,
+  coarseSigma: 6,
+  period: 10,
+  angle: 0,
+  amplitude: [0.38, 0.38],
+};
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -90,11 +103,22 @@ async function sourceImage(
   return grey(width, height, await rasteriseSvg(page, await source(name), width, height, only));
 }
 
-async function writeGrey(name: string, image: Grey): Promise<void> {
-  const { pixels, palette } = greyPalette(image);
+async function writeGrey(name: string, image: Grey, encode = greyPalette): Promise<void> {
+  const { pixels, palette } = encode(image);
   const png = encodePalettePng(image.width, image.height, pixels, palette);
   await writeFile(join(root, 'public', 'assets', 'images', 'eye_training', `${name}.png`), png);
   console.log(`wrote public/assets/images/eye_training/${name}.png (${png.length} bytes)`);
+}
+
+/** A reference the checks compare with, as darkness greys. */
+async function writeReference(name: string, image: Grey): Promise<void> {
+  const { pixels, palette } = greyPalette(image);
+  const directory = join(root, 'scripts', 'stimuli', 'references');
+  await mkdir(directory, { recursive: true });
+  await writeFile(
+    join(directory, `${name}.png`),
+    encodePalettePng(image.width, image.height, pixels, palette),
+  );
 }
 
 function check(ok: boolean, message: string): void {
@@ -117,31 +141,29 @@ async function drawComputedPictures(page: Page): Promise<void> {
   );
   await writeGrey('spiral_numbers', spiral);
 
-  const pelwen = await sourceImage(page, 'pelwen_portrait', 400, 500);
-  const quelisa = await sourceImage(page, 'quelisa_portrait', 400, 500);
-  const hybrid = hybridPicture(pelwen, quelisa, FINE_SIGMA, COARSE_SIGMA, 1.6);
-  const detail = (image: Grey) => subtract(image, blur(image, FINE_SIGMA));
-  const sharp = [correlation(detail(hybrid), detail(pelwen)), correlation(detail(hybrid), detail(quelisa))];
-  const soft = [
-    correlation(blur(hybrid, COARSE_SIGMA), blur(quelisa, COARSE_SIGMA)),
-    correlation(blur(hybrid, COARSE_SIGMA), blur(pelwen, COARSE_SIGMA)),
-  ];
-  check(
-    sharp[0]! > sharp[1]!,
-    `the detail follows Pelwen (${sharp[0]!.toFixed(2)}) more than Quelisa (${sharp[1]!.toFixed(2)})`,
-  );
-  check(
-    soft[0]! > soft[1]!,
-    `the blur follows Quelisa (${soft[0]!.toFixed(2)}) more than Pelwen (${soft[1]!.toFixed(2)})`,
-  );
-  await writeGrey('pelwen_quelisa_test', hybrid);
+  const [width, height] = MYOPIA_SIZE;
+  console.log(MYOPIA_HEADER);
+  const man = await sourceImage(page, 'portrait_man_glasses', width, height);
+  const woman = await sourceImage(page, 'portrait_woman_long_hair', width, height);
+  await drawMyopiaPicture('pelwen_quelisa_test', woman, man, HYBRID, ['hybrid_coarse', 'hybrid_fine']);
+  const silhouette = await sourceImage(page, 'stripe_woman_silhouette', width, height);
+  await drawMyopiaPicture('stripe_test', silhouette, null, STRIPES, ['stripe_figure', null]);
+}
 
-  const silhouette = await sourceImage(page, 'stripe_woman_silhouette', 400, 500);
-  const stripes = stripePicture(silhouette, STRIPE_SIGMA, STRIPE_PERIOD, 0.2, 0.6);
-  const seen = correlation(blur(stripes, STRIPE_PERIOD), blur(silhouette, STRIPE_SIGMA));
-  check(
-    seen >= MIN_STRIPE_CORRELATION,
-    `the blurred stripes follow the silhouette (correlation ${seen.toFixed(2)}, at least ${MIN_STRIPE_CORRELATION})`,
-  );
-  await writeGrey('stripe_test', stripes);
+/** Draws, checks and writes one myopia picture, with the references its check compares with. */
+async function drawMyopiaPicture(
+  name: string,
+  coarse: Grey,
+  fine: Grey | null,
+  parameters: CarrierParameters,
+  references: [string, string | null],
+): Promise<void> {
+  const picture = carrierPicture(coarse, fine, parameters);
+  const figure = blur(coarse, parameters.coarseSigma);
+  const row = checkMyopiaPicture(name, picture, figure, fine);
+  console.log(formatMyopiaRow(row));
+  if (row.failures.length > 0) throw new Error(`${name}.png: ${row.failures.join('; ')}`);
+  await writeGrey(name, picture, luminancePalette);
+  await writeReference(references[0], figure);
+  if (fine && references[1]) await writeReference(references[1], fine);
 }

@@ -1,18 +1,15 @@
-// Colour math for the colour-vision plates: sRGB, cone responses (LMS), what
-// a dichromat sees, CIELAB and the CIEDE2000 colour difference.
+// Colour math for the colour-vision plates: sRGB, what a dichromat sees,
+// CIELAB and the CIEDE2000 colour difference.
 //
-// Cone responses and the dichromat projections follow the linear-RGB model
-// published by Viénot, Brettel and Mollon (1999): a dichromat lacks one cone
-// type, and sees each colour as the colour whose missing cone response is
-// rebuilt from the two it has. Two colours that differ only in the missing
-// cone's response therefore look the same to that dichromat.
+// A dichromat's view is the Machado, Oliveira and Fernandes (2009) model at
+// full severity: one matrix per deficiency, applied to linear sRGB. The
+// protan and deutan matrices are singular, so each has a direction along
+// which colours look the same to that dichromat; the tritan one is not, and
+// its figures take the direction it sees least of.
 
 export type Vec3 = readonly [number, number, number];
 
 export type Axis = 'protan' | 'deutan' | 'tritan';
-
-/** The cone each axis lacks: 0 L (protan), 1 M (deutan), 2 S (tritan). */
-export const MISSING_CONE: Record<Axis, 0 | 1 | 2> = { protan: 0, deutan: 1, tritan: 2 };
 
 function multiply(m: readonly Vec3[], v: Vec3): Vec3 {
   return [
@@ -22,27 +19,23 @@ function multiply(m: readonly Vec3[], v: Vec3): Vec3 {
   ];
 }
 
-function invert(m: readonly Vec3[]): Vec3[] {
-  const [a, b, c] = m[0]!;
-  const [d, e, f] = m[1]!;
-  const [g, h, i] = m[2]!;
-  const A = e * i - f * h;
-  const B = -(d * i - f * g);
-  const C = d * h - e * g;
-  const det = a * A + b * B + c * C;
-  return [
-    [A / det, -(b * i - c * h) / det, (b * f - c * e) / det],
-    [B / det, (a * i - c * g) / det, -(a * f - c * d) / det],
-    [C / det, -(a * h - b * g) / det, (a * e - b * d) / det],
-  ];
-}
-
-const RGB_TO_LMS: readonly Vec3[] = [
-  [17.8824, 43.5161, 4.11935],
-  [3.45565, 27.1554, 3.86714],
-  [0.0299566, 0.184309, 1.46709],
-];
-const LMS_TO_RGB = invert(RGB_TO_LMS);
+const DICHROMAT: Record<Axis, readonly Vec3[]> = {
+  protan: [
+    [0.152286, 1.052583, -0.204868],
+    [0.114503, 0.786281, 0.099216],
+    [-0.003882, -0.048116, 1.051998],
+  ],
+  deutan: [
+    [0.367322, 0.860646, -0.227968],
+    [0.280085, 0.672501, 0.047413],
+    [-0.01182, 0.04294, 0.968881],
+  ],
+  tritan: [
+    [1.255528, -0.076749, -0.178779],
+    [-0.078411, 0.930809, 0.147602],
+    [0.004733, 0.691367, 0.3039],
+  ],
+};
 
 const RGB_TO_XYZ: readonly Vec3[] = [
   [0.4124564, 0.3575761, 0.1804375],
@@ -77,36 +70,14 @@ export function inGamut(rgb: Vec3): boolean {
   return rgb.every((c) => c >= 0 && c <= 1);
 }
 
-export function linearToLms(rgb: Vec3): Vec3 {
-  return multiply(RGB_TO_LMS, rgb);
-}
-
-export function lmsToLinear(lms: Vec3): Vec3 {
-  return multiply(LMS_TO_RGB, lms);
-}
-
-/** The cone responses a dichromat of `axis` is left with, the missing one rebuilt from the others. */
-export function simulateLms(lms: Vec3, axis: Axis): Vec3 {
-  const [l, m, s] = lms;
-  switch (axis) {
-    case 'protan':
-      return [2.02344 * m - 2.52581 * s, m, s];
-    case 'deutan':
-      return [l, 0.494207 * l + 1.24827 * s, s];
-    case 'tritan':
-      return [l, m, -0.395913 * l + 0.801109 * m];
-  }
-}
-
+/** What a dichromat of `axis` sees of a linear-RGB colour, clipped to the screen's gamut. */
 export function simulate(rgb: Vec3, axis: Axis): Vec3 {
-  return lmsToLinear(simulateLms(linearToLms(rgb), axis));
+  const seen = multiply(DICHROMAT[axis], rgb);
+  return [clip(seen[0]), clip(seen[1]), clip(seen[2])];
 }
 
-/** A colour whose response in the cone `axis` lacks is `factor` times that of `rgb`, the other two kept. */
-export function shiftMissingCone(rgb: Vec3, axis: Axis, factor: number): Vec3 {
-  const lms = [...linearToLms(rgb)] as [number, number, number];
-  lms[MISSING_CONE[axis]] *= factor;
-  return lmsToLinear(lms);
+function clip(value: number): number {
+  return Math.min(1, Math.max(0, value));
 }
 
 export function linearToLab(rgb: Vec3): Vec3 {
@@ -177,4 +148,74 @@ export function deltaE2000(lab1: Vec3, lab2: Vec3): number {
 
 export function deltaE(rgb1: Vec3, rgb2: Vec3): number {
   return deltaE2000(linearToLab(rgb1), linearToLab(rgb2));
+}
+
+function along(origin: Vec3, direction: Vec3, t: number): Vec3 {
+  return [origin[0] + t * direction[0], origin[1] + t * direction[1], origin[2] + t * direction[2]];
+}
+
+/** The colour `difference` (CIEDE2000, for a normal eye) from `origin` along `direction`. */
+export function stepAlong(origin: Vec3, direction: Vec3, difference: number): Vec3 {
+  let low = 0;
+  let high = 1;
+  for (let i = 0; i < 40; i++) {
+    const t = (low + high) / 2;
+    if (deltaE(origin, along(origin, direction, t)) < difference) low = t;
+    else high = t;
+  }
+  return along(origin, direction, high);
+}
+
+function unit(v: Vec3): Vec3 {
+  const length = Math.hypot(v[0], v[1], v[2]);
+  return [v[0] / length, v[1] / length, v[2] / length];
+}
+
+/** Directions spread evenly over the sphere (a Fibonacci lattice), so a search over them is repeatable. */
+function sphere(count: number): Vec3[] {
+  const golden = Math.PI * (3 - Math.sqrt(5));
+  return Array.from({ length: count }, (_, i) => {
+    const z = 1 - (2 * (i + 0.5)) / count;
+    const r = Math.sqrt(1 - z * z);
+    return [Math.cos(golden * i) * r, Math.sin(golden * i) * r, z] as Vec3;
+  });
+}
+
+/**
+ * The figure colour `difference` away from `background` for a normal eye that
+ * the dichromat of `axis` can least tell from it. A negative difference goes
+ * the other way (red falls for protan and deutan, blue for tritan).
+ * `keepIn(colour)` says whether a candidate can be drawn (the jittered dots in gamut).
+ */
+export function confusionColour(
+  axis: Axis,
+  background: Vec3,
+  difference: number,
+  keepIn: (colour: Vec3) => boolean = inGamut,
+): Vec3 {
+  const sign = Math.sign(difference);
+  const size = Math.abs(difference);
+  if (axis !== 'tritan') {
+    const [r0, r1] = DICHROMAT[axis];
+    const n = unit([
+      r0![1] * r1![2] - r0![2] * r1![1],
+      r0![2] * r1![0] - r0![0] * r1![2],
+      r0![0] * r1![1] - r0![1] * r1![0],
+    ]);
+    const toward = n[0] * sign > 0 ? 1 : -1;
+    return stepAlong(background, [n[0] * toward, n[1] * toward, n[2] * toward], size);
+  }
+  const lightness = linearToLab(background)[0];
+  const seen = simulate(background, axis);
+  let best: { colour: Vec3; left: number } | null = null;
+  for (const direction of sphere(3000)) {
+    if (direction[2] * sign <= 0) continue;
+    const colour = stepAlong(background, direction, size);
+    // A lightness step would let anyone find the figure by brightness alone.
+    if (Math.abs(linearToLab(colour)[0] - lightness) > 1 || !keepIn(colour)) continue;
+    const left = deltaE(seen, simulate(colour, axis));
+    if (best === null || left < best.left) best = { colour, left };
+  }
+  if (best === null) throw new Error(`no ${axis} figure colour fits ${difference} from the background`);
+  return best.colour;
 }

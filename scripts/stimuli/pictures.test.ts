@@ -1,15 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  blur,
-  correlation,
-  digitContrasts,
-  grey,
-  hybridPicture,
-  spiralPicture,
-  stripePicture,
-  subtract,
-  type Grey,
-} from './pictures';
+import { gaussian } from './myopia_checks';
+import { blur, carrierPicture, digitContrasts, grey, spiralPicture, type Grey } from './pictures';
 
 function draw(width: number, height: number, dark: (x: number, y: number) => number): Grey {
   const image = grey(width, height);
@@ -43,28 +34,42 @@ describe('computed test pictures', () => {
     expect(without!).toBeLessThan(1.25);
   });
 
-  it('keeps the fine picture in the detail and the coarse one in the blur', () => {
-    const fine = draw(80, 80, (x, y) => ((Math.floor(x / 3) + Math.floor(y / 3)) % 2 ? 0.7 : 0.3));
-    const coarse = draw(80, 80, (x) => (x < 40 ? 0.9 : 0.1));
-    const hybrid = hybridPicture(fine, coarse, 2, 8, 1);
-    const detail = (image: Grey) => subtract(image, blur(image, 2));
-    expect(correlation(detail(hybrid), detail(fine))).toBeGreaterThan(
-      correlation(detail(hybrid), detail(coarse)),
-    );
-    expect(correlation(blur(hybrid, 8), blur(coarse, 8))).toBeGreaterThan(
-      correlation(blur(hybrid, 8), blur(fine, 8)),
-    );
+  const CARRIER = {
+    mean: 0.5,
+    coarseDepth: 0.1,
+    coarseSigma: 1,
+    period: 6,
+    angle: 0,
+    amplitude: [0.1, 0.4],
+  } as const;
+  const columnMean = (image: Grey, from: number, to: number) => {
+    let sum = 0;
+    for (let y = 10; y < image.height - 10; y++)
+      for (let x = from; x < to; x++) sum += image.data[y * image.width + x]!;
+    return sum / ((image.height - 20) * (to - from));
+  };
+
+  it('leaves only the coarse shading once the fine carrier is blurred away', () => {
+    const coarse = draw(120, 60, (x) => (x < 60 ? 1 : 0));
+    const picture = carrierPicture(coarse, null, { ...CARRIER, amplitude: [0.4, 0.4] });
+    const soft = gaussian(picture, 3);
+    // Darker by the depth where the coarse figure is black, the mean kept.
+    expect(columnMean(soft, 10, 50)).toBeCloseTo(0.45, 2);
+    expect(columnMean(soft, 70, 110)).toBeCloseTo(0.55, 2);
+    expect(mean(picture)).toBeCloseTo(0.5, 2);
+    // Sharp, the carrier swings by its amplitude.
+    const row = Array.from(picture.data.subarray(30 * 120 + 70, 30 * 120 + 110));
+    expect(Math.max(...row) - Math.min(...row)).toBeGreaterThan(0.6);
   });
 
-  it('widens the stripes where the silhouette is dark', () => {
-    const silhouette = draw(100, 60, (x) => (x >= 30 && x < 70 ? 1 : 0));
-    const stripes = stripePicture(silhouette, 1, 10, 0.2, 0.6);
-    const share = (from: number, to: number) => {
-      let sum = 0;
-      for (let y = 0; y < 60; y++) for (let x = from; x < to; x++) sum += stripes.data[y * 100 + x]!;
-      return sum / (60 * (to - from));
+  it("draws the fine picture as the carrier's strength", () => {
+    const fine = draw(120, 60, (x) => (x < 60 ? 0 : 1));
+    const picture = carrierPicture(grey(120, 60), fine, { ...CARRIER, period: 12, angle: Math.PI / 2 });
+    const swing = (x: number) => {
+      const column = Array.from({ length: 40 }, (_, y) => picture.data[(y + 10) * 120 + x]!);
+      return Math.max(...column) - Math.min(...column);
     };
-    expect(share(0, 20)).toBeCloseTo(0.2, 1);
-    expect(share(40, 60)).toBeCloseTo(0.8, 1);
+    expect(swing(20)).toBeCloseTo(0.2, 1);
+    expect(swing(100)).toBeCloseTo(0.8, 1);
   });
 });

@@ -1,6 +1,7 @@
-// The self tests' computed pictures, as grey images of darkness 0 (white) to
-// 1 (black): the hidden-digit spiral, the two-portrait hybrid and the stripe
-// figure, with the checks that each shows what its test asks of it.
+// The self tests' computed pictures as grey images: the hidden-digit spiral
+// (darkness, 0 white to 1 black) and the two myopia pictures (luminance, so a
+// blur acts on light as the eye's does), with the measures their checks use.
+import { linearToSrgb } from './colour_vision';
 
 export interface Grey {
   width: number;
@@ -168,51 +169,53 @@ export function digitContrasts(
   });
 }
 
-/** One portrait's fine detail (the picture minus its blur) over the other's coarse shape (a strong blur). */
-export function hybridPicture(
-  fine: Grey,
-  coarse: Grey,
-  fineSigma: number,
-  coarseSigma: number,
-  gain: number,
-): Grey {
-  const detail = subtract(fine, blur(fine, fineSigma));
-  const shape = blur(coarse, coarseSigma);
-  return grey(
-    fine.width,
-    fine.height,
-    shape.data.map((value, i) => Math.min(1, Math.max(0, value + gain * detail.data[i]!))),
-  );
+export interface CarrierParameters {
+  /** The picture's mean luminance, 0 (black) to 1 (white). */
+  mean: number;
+  /** The luminance step from the coarse figure's white to its black. */
+  coarseDepth: number;
+  /** How much the coarse figure is softened, in pixels. */
+  coarseSigma: number;
+  /** The fine carrier's period in pixels and direction (0: vertical stripes, π/2: horizontal lines). */
+  period: number;
+  angle: number;
+  /** The carrier's amplitude where the fine picture is white, and where it is black. */
+  amplitude: readonly [number, number];
 }
 
 /**
- * Vertical stripes of one period whose dark share follows the blurred
- * silhouette: `base` where it is white, `base + spread` where it is black.
+ * A picture in luminance: the coarse figure (darkness 0 to 1) as soft, shallow
+ * shading, under a fine sinusoidal carrier whose amplitude draws the fine
+ * picture (none: even stripes). The carrier averages out under a blur, so a
+ * blurred eye keeps only the shading; a sharp eye sees the strong carrier.
  */
-export function stripePicture(
-  silhouette: Grey,
-  sigma: number,
-  period: number,
-  base: number,
-  spread: number,
-): Grey {
-  const field = blur(silhouette, sigma);
-  const out = grey(silhouette.width, silhouette.height);
-  const samples = 4;
-  for (let y = 0; y < out.height; y++) {
-    for (let x = 0; x < out.width; x++) {
-      const i = y * out.width + x;
-      const duty = base + spread * field.data[i]!;
-      let dark = 0;
-      for (let s = 0; s < samples; s++) {
-        const phase = (((x + (s + 0.5) / samples) % period) + period) % period;
-        // Each stripe grows from its centre, so the columns stay upright.
-        if (Math.abs(phase - period / 2) < (duty * period) / 2) dark += 1;
-      }
-      out.data[i] = dark / samples;
+export function carrierPicture(coarse: Grey, fine: Grey | null, parameters: CarrierParameters): Grey {
+  const { width, height } = coarse;
+  const shading = blur(coarse, parameters.coarseSigma);
+  const average = shading.data.reduce((sum, value) => sum + value, 0) / shading.data.length;
+  const drawn = fine ? blur(fine, 1) : null;
+  const [low, high] = parameters.amplitude;
+  const cos = Math.cos(parameters.angle);
+  const sin = Math.sin(parameters.angle);
+  const out = grey(width, height);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const i = y * width + x;
+      const amplitude = low + (high - low) * (drawn ? drawn.data[i]! : 0);
+      const phase = (2 * Math.PI * ((x + 0.5) * cos + (y + 0.5) * sin)) / parameters.period;
+      const luminance =
+        parameters.mean - parameters.coarseDepth * (shading.data[i]! - average) + amplitude * Math.cos(phase);
+      out.data[i] = Math.min(1, Math.max(0, luminance));
     }
   }
   return out;
+}
+
+/** A luminance picture as 256 palette greys, each luminance encoded with the sRGB curve. */
+export function luminancePalette(image: Grey): { pixels: Uint8Array; palette: [number, number, number][] } {
+  const palette = Array.from({ length: 256 }, (_, v) => [v, v, v] as [number, number, number]);
+  const pixels = Uint8Array.from(image.data, (luminance) => linearToSrgb(luminance));
+  return { pixels, palette };
 }
 
 /** A grey picture as 256 palette greys, black for darkness 1. */

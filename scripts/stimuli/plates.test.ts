@@ -11,12 +11,33 @@ import {
   type Axis,
   type Vec3,
 } from './colour_vision';
-import { ROOT, backgroundColour, figureColour, loadPlateSet, packDots } from './plates';
+import {
+  ROOT,
+  backgroundColour,
+  figureColour,
+  lightnessSteps,
+  loadPlateSet,
+  packDots,
+  plateJitter,
+  type PlateSpec,
+} from './plates';
 
 /** A normal eye sees every figure at least this far from its background. */
 const VISIBLE = 15;
-/** Under its own axis a figure is at most this far: the same colour, up to rounding. */
-const GONE = 1;
+/**
+ * Under its own axis a red-green figure is at most this far (the same colour up
+ * to rounding); a blue-yellow one at most the spread its dots' lightness steps
+ * make, as the tritan view has no line of colours it cannot tell apart.
+ */
+function gone(plate: PlateSpec, axis: Axis): number {
+  if (axis !== 'tritan') return 1;
+  const background = backgroundColour(plate);
+  const steps = lightnessSteps(plateJitter(set, plate));
+  const seen = simulate(background, axis);
+  return (
+    steps.reduce((sum, k) => sum + deltaE(simulate(scaled(background, k), axis), seen), 0) / steps.length
+  );
+}
 /** A two-figure plate's other figure stays at least this far under the axis that hides the first. */
 const STILL_SEEN = 5;
 
@@ -55,18 +76,21 @@ describe('the plates drawn from plates.json', () => {
     'plate $n figure $index: seen by a normal eye, gone for its own axis, not shown by brightness',
     ({ plate, figure }) => {
       const background = backgroundColour(plate);
-      const colour = figureColour(plate, figure);
+      const colour = figureColour(set, plate, figure);
       expect(deltaE(background, colour)).toBeGreaterThanOrEqual(VISIBLE);
       const axis = figure.axis as Axis;
-      expect(deltaE(simulate(background, axis), simulate(colour, axis))).toBeLessThanOrEqual(GONE);
+      expect(deltaE(simulate(background, axis), simulate(colour, axis))).toBeLessThanOrEqual(
+        gone(plate, axis),
+      );
       // Dots of either colour may be as light as the other's: the jitter spans the difference.
       const lightness = (rgb: Vec3, k = 1) => linearToLab(scaled(rgb, k))[0];
+      const spread = plateJitter(set, plate);
       const jitter = Math.min(
-        lightness(background, 1 + set.jitter) - lightness(background),
-        lightness(background) - lightness(background, 1 - set.jitter),
+        lightness(background, 1 + spread) - lightness(background),
+        lightness(background) - lightness(background, 1 - spread),
       );
       expect(Math.abs(lightness(colour) - lightness(background))).toBeLessThan(jitter);
-      for (const k of [1 - set.jitter, 1 + set.jitter]) {
+      for (const k of [1 - spread, 1 + spread]) {
         expect(inGamut(scaled(background, k))).toBe(true);
         expect(inGamut(scaled(colour, k))).toBe(true);
       }
@@ -77,10 +101,10 @@ describe('the plates drawn from plates.json', () => {
     const plate = set.plates[n - 1]!;
     const background = backgroundColour(plate);
     for (const figure of plate.figures) {
-      const colour = figureColour(plate, figure);
+      const colour = figureColour(set, plate, figure);
       for (const axis of AXES) {
         const difference = deltaE(simulate(background, axis), simulate(colour, axis));
-        if (axis === figure.axis) expect(difference).toBeLessThanOrEqual(GONE);
+        if (axis === figure.axis) expect(difference).toBeLessThanOrEqual(gone(plate, axis));
         else expect(difference).toBeGreaterThanOrEqual(STILL_SEEN);
       }
     }
@@ -104,7 +128,7 @@ describe('the plates drawn from plates.json', () => {
     const plate = set.plates[n - 1]!;
     const [figure] = plate.figures;
     expect(figure!.hue).toBe(hue);
-    const colour = figureColour(plate, figure!);
+    const colour = figureColour(set, plate, figure!);
     expect(deltaE(backgroundColour(plate), colour)).toBeGreaterThanOrEqual(VISIBLE);
     const angle = hueAngle(linearToLab(colour));
     const distance = (name: string) => {

@@ -4,15 +4,19 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { hexToLinear, shiftMissingCone, type Axis, type Vec3 } from './colour_vision';
+import { confusionColour, hexToLinear, inGamut, type Axis, type Vec3 } from './colour_vision';
 
 export type ShapeName = 'circle' | 'triangle' | 'square' | 'star';
 
 interface FigureBase {
   /** The cone contrast it tests, or 'hue' for a figure of one named colour. */
   axis: Axis | 'hue';
-  /** The factor on the missing cone's response (axis figures). */
-  factor?: number;
+  /**
+   * How far the figure's colour lies from the background for a normal eye
+   * (CIEDE2000), along the line its dichromat confuses; the sign picks the
+   * side (axis figures).
+   */
+  difference?: number;
   /** The figure's own colour, "#RRGGBB" (hue figures). */
   colour?: string;
   /** The named colour a hue figure shows. */
@@ -24,6 +28,13 @@ export interface TextFigure extends FigureBase {
   /** Lines of digits, one under the other. */
   lines: string[];
   size: number;
+  /** Horizontal squeeze of the glyphs, so wide numbers fill the disc's height yet stay inside it. */
+  condense?: number;
+  /** Distance between line centres, in font sizes. */
+  lineHeight?: number;
+  /** Outline added round each glyph and room between glyphs, in font sizes: bolder strokes, apart. */
+  weight?: number;
+  spacing?: number;
   x: number;
   y: number;
 }
@@ -34,6 +45,8 @@ export interface ShapeFigure extends FigureBase {
   x: number;
   y: number;
   r: number;
+  /** A star's inner radius, as a share of r. */
+  inner?: number;
 }
 
 export interface SilhouetteFigure extends FigureBase {
@@ -53,6 +66,8 @@ export interface PlateSpec {
   shows: string;
   seed: number;
   background: string;
+  /** The plate's own lightness jitter, where it needs more than the set's. */
+  jitter?: number;
   figures: Figure[];
 }
 
@@ -79,10 +94,30 @@ export function backgroundColour(plate: PlateSpec): Vec3 {
   return hexToLinear(plate.background);
 }
 
-/** A figure's colour: the background with one cone's response changed, or its own colour. */
-export function figureColour(plate: PlateSpec, figure: Figure): Vec3 {
+export function plateJitter(set: PlateSet, plate: PlateSpec): number {
+  return plate.jitter ?? set.jitter;
+}
+
+/** The lightness factors of a plate's dots: seven steps from 1 − jitter to 1 + jitter. */
+export function lightnessSteps(jitter: number): number[] {
+  return Array.from({ length: 7 }, (_, step) => 1 - jitter + (step / 6) * 2 * jitter);
+}
+
+const confusionCache = new Map<string, Vec3>();
+
+/** A figure's colour: on its dichromat's confusion line through the background, or its own colour. */
+export function figureColour(set: PlateSet, plate: PlateSpec, figure: Figure): Vec3 {
+  const jitter = plateJitter(set, plate);
   if (figure.axis === 'hue') return hexToLinear(figure.colour!);
-  return shiftMissingCone(backgroundColour(plate), figure.axis, figure.factor!);
+  const key = `${plate.background} ${figure.axis} ${figure.difference} ${jitter}`;
+  let colour = confusionCache.get(key);
+  if (!colour) {
+    const drawable = (c: Vec3) =>
+      [1 - jitter, 1 + jitter].every((k) => inGamut([c[0] * k, c[1] * k, c[2] * k]));
+    colour = confusionColour(figure.axis, backgroundColour(plate), figure.difference!, drawable);
+    confusionCache.set(key, colour);
+  }
+  return colour;
 }
 
 /** A small seeded generator (mulberry32), so a seed always gives the same plate. */
@@ -106,7 +141,7 @@ export interface Dot {
 }
 
 /** Dots of several sizes packed into the disc without touching, largest first. */
-export function packDots(set: PlateSet, seed: number): Dot[] {
+export function packDots(set: PlateSet, seed: number, jitter = set.jitter): Dot[] {
   const random = seededRandom(seed);
   const cell = Math.max(...set.dotRadii) * 2 + set.gap;
   const columns = Math.ceil(set.width / cell);
@@ -134,7 +169,7 @@ export function packDots(set: PlateSet, seed: number): Dot[] {
       const x = cx + Math.cos(angle) * distance;
       const y = cy + Math.sin(angle) * distance;
       // A few lightness steps rather than a continuum keep the pictures small.
-      const k = 1 - set.jitter + (Math.floor(random() * 7) / 6) * 2 * set.jitter;
+      const k = 1 - jitter + (Math.floor(random() * 7) / 6) * 2 * jitter;
       if (!fits(x, y, r)) continue;
       const dot = { x, y, r, k };
       dots.push(dot);
@@ -146,7 +181,8 @@ export function packDots(set: PlateSet, seed: number): Dot[] {
 }
 
 function shapeMarkup(figure: ShapeFigure): string {
-  const { x, y, r } = figure;
+  const { x, y } = figure;
+  let r = figure.r;
   const points = (count: number, inner: number | null, turn: number) =>
     Array.from({ length: inner === null ? count : count * 2 }, (_, i) => {
       const a = turn + (i * Math.PI * 2) / (inner === null ? count : count * 2);
@@ -158,10 +194,17 @@ function shapeMarkup(figure: ShapeFigure): string {
       return `<circle cx="${x}" cy="${y}" r="${r}"/>`;
     case 'square':
       return `<rect x="${x - r * 0.85}" y="${y - r * 0.85}" width="${r * 1.7}" height="${r * 1.7}"/>`;
-    case 'triangle':
-      return `<polygon points="${points(3, null, -Math.PI / 2)}"/>`;
+    case 'triangle': {
+      // Rounded corners, the sides where they were: a sharp tip is too thin to hold dots.
+      const round = 0.12 * figure.r;
+      r = figure.r - 2 * round;
+      return (
+        `<polygon points="${points(3, null, -Math.PI / 2)}" stroke="#fff" ` +
+        `stroke-width="${2 * round}" stroke-linejoin="round"/>`
+      );
+    }
     case 'star':
-      return `<polygon points="${points(5, 0.45, -Math.PI / 2)}"/>`;
+      return `<polygon points="${points(5, figure.inner ?? 0.45, -Math.PI / 2)}"/>`;
   }
 }
 
@@ -173,14 +216,17 @@ function escapeText(text: string): string {
 export function figureMaskSvg(set: PlateSet, figure: Figure, silhouette: (name: string) => string): string {
   let body: string;
   if (figure.kind === 'text') {
-    const lineHeight = figure.size * 0.95;
+    const lineHeight = figure.size * (figure.lineHeight ?? 0.95);
     const top = figure.y - ((figure.lines.length - 1) * lineHeight) / 2;
+    const condense = figure.condense ?? 1;
     body = figure.lines
       .map(
         (line, i) =>
-          `<text x="${figure.x}" y="${top + i * lineHeight}" font-family="${set.font}" font-weight="700" ` +
-          `font-size="${figure.size}" stroke="#fff" stroke-width="${(figure.size * 0.05).toFixed(1)}" ` +
-          `stroke-linejoin="round" text-anchor="middle" dominant-baseline="central">${escapeText(line)}</text>`,
+          `<g transform="translate(${figure.x} ${top + i * lineHeight}) scale(${condense} 1)">` +
+          `<text x="0" y="0" font-family="${set.font}" font-weight="700" ` +
+          `letter-spacing="${((figure.spacing ?? 0) * figure.size).toFixed(1)}" ` +
+          `font-size="${figure.size}" stroke="#fff" stroke-width="${(figure.size * (figure.weight ?? 0.05)).toFixed(1)}" ` +
+          `stroke-linejoin="round" text-anchor="middle" dominant-baseline="central">${escapeText(line)}</text></g>`,
       )
       .join('');
   } else if (figure.kind === 'shape') {

@@ -3,8 +3,8 @@ import { MYOPIA_PICTURES, MyopiaTestController, myopiaResult } from './myopia_te
 
 describe('myopia pictures', () => {
   it.each([
-    { index: 0, answer: '我看到Pelwen的头像', title: '视力状况正常', color: '#4CAF50' },
-    { index: 0, answer: '我看到Quelisa的头像', title: '您可能存在近视问题', color: '#F44336' },
+    { index: 0, answer: '我看到一位戴眼镜的男士', title: '视力状况正常', color: '#4CAF50' },
+    { index: 0, answer: '我看到一位长发的女士', title: '您可能存在近视问题', color: '#F44336' },
     { index: 1, answer: '我看到一个戴眼镜、齐耳短发的女人', title: '您可能存在近视问题', color: '#F44336' },
     { index: 1, answer: '我只看到竖条纹', title: '视力状况正常', color: '#4CAF50' },
   ])('picture $index, "$answer" gives $title', ({ index, answer, title, color }) => {

@@ -8,13 +8,17 @@ export interface MyopiaPicture {
   answers: readonly { text: string; normal: boolean }[];
 }
 
-/** The two-portrait picture, then the stripe picture. */
+/**
+ * The two-portrait picture, then the stripe picture. A sharp eye sees the
+ * portrait's fine lines (a man with glasses) and the stripes; a blurred eye
+ * the soft figure under them (a woman with long hair; a woman with glasses).
+ */
 export const MYOPIA_PICTURES: readonly MyopiaPicture[] = [
   {
     image: 'assets/images/eye_training/pelwen_quelisa_test.png',
     answers: [
-      { text: '我看到Pelwen的头像', normal: true },
-      { text: '我看到Quelisa的头像', normal: false },
+      { text: '我看到一位戴眼镜的男士', normal: true },
+      { text: '我看到一位长发的女士', normal: false },
     ],
   },
   {
