@@ -1,3 +1,6 @@
+import { linearToSrgb, srgbToLinear } from '../../src/core/utils/srgb';
+
+export { linearToSrgb, srgbToLinear };
 // Colour math for the colour-vision plates: sRGB, what a dichromat sees,
 // CIELAB and the CIEDE2000 colour difference.
 //
@@ -44,17 +47,6 @@ const RGB_TO_XYZ: readonly Vec3[] = [
 ];
 
 const D65: Vec3 = [0.95047, 1, 1.08883];
-
-export function srgbToLinear(channel: number): number {
-  const c = channel / 255;
-  return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-}
-
-export function linearToSrgb(value: number): number {
-  const v = Math.min(1, Math.max(0, value));
-  const c = v <= 0.0031308 ? v * 12.92 : 1.055 * v ** (1 / 2.4) - 0.055;
-  return Math.round(c * 255);
-}
 
 /** "#RRGGBB" to linear RGB in 0..1. */
 export function hexToLinear(hex: string): Vec3 {

@@ -1,3 +1,4 @@
+import { linearToSrgb, srgbToLinear } from '../../../../core/utils/srgb';
 import { cssPxForVisualAngle } from '../../../../core/utils/visual_angle';
 /** The distance the test's intro asks for, eye to screen. */
 export const VIEWING_DISTANCE_CM = 40;
@@ -8,18 +9,11 @@ export const MIN_PERIOD_DEVICE_PX = 2;
 /** One degree of visual angle at the viewing distance, in CSS px (44.0 at 40 cm). */
 export const DEGREE_CSS_PX = cssPxForVisualAngle(1, VIEWING_DISTANCE_CM * 10);
 
-/** Relative luminance (0 to 1) of an sRGB grey code, by the IEC 61966-2-1 curve. */
-export function srgbToLuminance(code: number): number {
-  const v = code / 255;
-  return v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
-}
+/** Relative luminance (0 to 1) of an sRGB grey code. */
+export const srgbToLuminance = srgbToLinear;
 
 /** The sRGB grey code (0 to 255, rounded) that shows a relative luminance. */
-export function luminanceToSrgb(luminance: number): number {
-  const l = Math.min(1, Math.max(0, luminance));
-  const v = l <= 0.0031308 ? l * 12.92 : 1.055 * l ** (1 / 2.4) - 0.055;
-  return Math.round(v * 255);
-}
+export const luminanceToSrgb = linearToSrgb;
 
 /** Michelson contrast of two grey codes, taken on luminance. */
 export function luminanceContrast(dark: number, light: number): number {
