@@ -72,7 +72,8 @@ export function tryParseLocalIsoText(text: string): Date | null {
   }
   if (zone !== undefined) {
     const offsetMinutes = zone === 'Z' ? 0 : parseZone(zone);
-    return new Date(utcTime(year, month - 1, day, hour, minute, second, ms) - offsetMinutes * 60_000);
+    const clock = ((hour * 60 + minute - offsetMinutes) * 60 + second) * 1000 + ms;
+    return new Date(utcDay(year, month - 1, day) + clock);
   }
   const date = localDate(year, month - 1, day, hour, minute, second, ms);
   // Reject dates that roll over (31 February).
@@ -80,19 +81,10 @@ export function tryParseLocalIsoText(text: string): Date | null {
   return date;
 }
 
-/** As `Date.UTC`, without its mapping of years 0 to 99 to 1900 to 1999. */
-function utcTime(
-  year: number,
-  monthIndex: number,
-  day: number,
-  hour = 0,
-  minute = 0,
-  second = 0,
-  ms = 0,
-): number {
+/** UTC midnight of a day, as `Date.UTC` without its mapping of years 0 to 99 to 1900 to 1999. */
+function utcDay(year: number, monthIndex: number, day: number): number {
   const date = new Date(0);
   date.setUTCFullYear(year, monthIndex, day);
-  date.setUTCHours(hour, minute, second, ms);
   return date.getTime();
 }
 
@@ -148,8 +140,8 @@ export function localMinuteWindow(date: Date): TimeWindow {
 
 /** Whole calendar days from the local date of `from` to that of `to` (tomorrow is 1). */
 export function calendarDaysBetween(from: Date, to: Date): number {
-  const a = utcTime(from.getFullYear(), from.getMonth(), from.getDate());
-  const b = utcTime(to.getFullYear(), to.getMonth(), to.getDate());
+  const a = utcDay(from.getFullYear(), from.getMonth(), from.getDate());
+  const b = utcDay(to.getFullYear(), to.getMonth(), to.getDate());
   return Math.round((b - a) / 86_400_000);
 }
 

@@ -1,8 +1,8 @@
 import { ScreenTimeItem, ScreenTimeRecord } from '../../models/screen_time_record';
-import { decodeJsonObjects } from '../../models/json_fields';
 import { requiredText } from '../../models/row_values';
 import type { DatabaseProvider } from './database_provider';
 import { DayLogTable } from './day_log_table';
+import { readableItems } from './scoped_table';
 import { checkInteger } from './value_checks';
 
 /** An item as stored; minutes and colour are read back as integers, so nothing else is written. */
@@ -24,7 +24,9 @@ export class ScreenTimeDB {
         new ScreenTimeRecord(
           id,
           date,
-          decodeJsonObjects(requiredText(row.items, 'items')).map((map) => ScreenTimeItem.fromMap(map)),
+          readableItems('screen_time_records', row.id, requiredText(row.items, 'items'), (map) =>
+            ScreenTimeItem.fromMap(map),
+          ),
         ),
       savedLine: '已保存屏幕使用时间记录: ID=',
     });

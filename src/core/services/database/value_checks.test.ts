@@ -303,3 +303,64 @@ describe('reads of rows written before these checks', () => {
     );
   });
 });
+
+describe('a day log with one unreadable item', () => {
+  const phone = (minutes: number) => new ScreenTimeItem('手机', 'phone', 0xff2196f3, minutes);
+  const computer = (minutes: number) => new ScreenTimeItem('电脑', 'computer', 0xff4caf50, minutes);
+  const walk = (minutes: number) => new OutdoorActivity('散步', 'directions_walk', 0xff4caf50, minutes);
+  const run = (minutes: number) => new OutdoorActivity('跑步', 'directions_run', 0xfff44336, minutes);
+  const screenItems = (phoneMinutes: unknown) =>
+    JSON.stringify([
+      { categoryName: '手机', iconName: 'phone', colorValue: 0xff2196f3, minutes: phoneMinutes },
+      { categoryName: '电脑', iconName: 'computer', colorValue: 0xff4caf50, minutes: 60 },
+    ]);
+  const outdoorItems = (walkMinutes: unknown) =>
+    JSON.stringify([
+      { name: '散步', iconName: 'directions_walk', color: 0xff4caf50, minutes: walkMinutes },
+      { name: '跑步', iconName: 'directions_run', color: 0xfff44336, minutes: 20 },
+      7,
+    ]);
+
+  it.each([12.5, '30', null])(
+    'screen time: skips a phone item of %j, keeps the day and its 60 minutes',
+    async (bad) => {
+      await insertRow('screen_time_records', {
+        id: 'd1',
+        date: '2024-03-01T09:00:00.000',
+        items: screenItems(bad),
+      });
+      const store = stores().screenTimeDB;
+      const read = await store.getScreenTimeRecordByDate(new Date(2024, 2, 1));
+      expect(read?.items).toEqual([computer(60)]);
+      expect(fakes().logger.lines).toContainEqual(
+        expect.stringMatching(/^跳过无法读取的条目: 表=screen_time_records, ID=d1, 第 1 项, /),
+      );
+      // The form saves what it read plus the change.
+      await store.saveScreenTimeRecord(
+        new ScreenTimeRecord(read?.id ?? null, new Date(2024, 2, 1), [...(read?.items ?? []), phone(5)]),
+      );
+      expect((await store.getScreenTimeRecordByDate(new Date(2024, 2, 1)))?.items).toEqual([
+        computer(60),
+        phone(5),
+      ]);
+      expect(await store.getScreenTimeRecords(new Date(2024, 2, 2), new Date(2024, 1, 28))).toHaveLength(1);
+    },
+  );
+
+  it.each(['30', 2.5])(
+    'outdoor: skips a walk of %j and a non-object, keeps the rest of the day',
+    async (bad) => {
+      await insertRow('outdoor_activity_records', { id: 'o1', date: '2024-03-01', items: outdoorItems(bad) });
+      const store = new OutdoorActivityDB(DatabaseService.instance);
+      const read = await store.getOutdoorActivitiesByDate(new Date(2024, 2, 1));
+      expect(read).toEqual([run(20)]);
+      expect(
+        fakes().logger.lines.filter((line) =>
+          line.startsWith('跳过无法读取的条目: 表=outdoor_activity_records, ID=o1'),
+        ),
+      ).toHaveLength(2);
+      await store.saveOutdoorActivities(new Date(2024, 2, 1), [...read, walk(5)]);
+      expect(await store.getOutdoorActivitiesByDate(new Date(2024, 2, 1))).toEqual([run(20), walk(5)]);
+    },
+  );
+});
