@@ -2,12 +2,18 @@ import { platform } from '../../../platform/platform';
 import type { SqlExecutor } from '../../../platform/sqlite/sql_types';
 import { DailyMedicationRecord, takenStatusText } from '../../models/daily_medication_record';
 import type { MedicationRecord } from '../../models/medication_record';
-import type { User } from '../../models/user';
 import { startOfLocalDay, toLocalIsoText, tryParseLocalIsoText } from '../../utils/local_time';
 import { SpUtils } from '../../utils/sp_utils';
 import type { DatabaseProvider } from './database_provider';
 import { readActiveMedicationRecords } from './medication_record_db';
-import { insertParts, ownerStamp, scopeFilter, type ScopeValue, type SqlFragment } from './row_scope';
+import {
+  insertParts,
+  ownerStamp,
+  scopeFilter,
+  type AccountRef,
+  type ScopeValue,
+  type SqlFragment,
+} from './row_scope';
 import { allOf, condition, readableRows, ScopedTable, scopedWrite } from './scoped_table';
 import { readRowScope } from './scope_reads';
 import { AppException } from '../../utils/error_text';
@@ -20,7 +26,7 @@ const KEEP_MS = 2_592_000_000;
 interface UserAndRoleInfo {
   userId: string | null;
   roleId: string | null;
-  user: User | null;
+  user: AccountRef | null;
 }
 
 interface DateWhereClause {

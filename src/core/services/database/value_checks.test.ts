@@ -10,7 +10,7 @@ import { SleepRecord } from '../../models/sleep_record';
 import type { SqlValue } from '../../../platform/sqlite/sql_types';
 import { fakes } from '../../../test/fake_platform_access';
 import { insertRow } from '../../../test/account_fixtures';
-import { db, enterScope, rowsOf } from '../../../test/db_fixtures';
+import { addRole, db, enterScope, rowsOf } from '../../../test/db_fixtures';
 import { DatabaseService } from './database_service';
 import { OutdoorActivityDB } from './outdoor_activity_db';
 
@@ -363,4 +363,57 @@ describe('a day log with one unreadable item', () => {
       expect(await store.getOutdoorActivitiesByDate(new Date(2024, 2, 1))).toEqual([run(20), walk(5)]);
     },
   );
+});
+
+describe('an account or role with an unreadable time', () => {
+  const damage = async (sql: string) => (await db()).run(sql);
+  const writeAndRead = async () => {
+    await stores().eyeMeasurementDB.insertMeasurement(pressure(14));
+    return (await stores().eyeMeasurementDB.getMeasurements('pressure')).map((m) => m.leftValue);
+  };
+
+  it.each([
+    ["the active role's birthDate", "UPDATE roles SET birthDate = 'not a time' WHERE id = 'r1'"],
+    ["the active role's create_time", "UPDATE roles SET create_time = '2024-02-30' WHERE id = 'r1'"],
+    ["the account's last_login_time", "UPDATE users SET last_login_time = 'soon' WHERE id = 'u1'"],
+    ["the account's create_time", "UPDATE users SET create_time = 42 WHERE id = 'u1'"],
+  ])('%s: scoped reads and writes still reach the role', async (_what, sql) => {
+    await enterScope('activeRole');
+    await damage(sql);
+    expect(await writeAndRead()).toEqual([14]);
+    expect((await rowsOf('pressure_measurements'))[0]).toMatchObject({ user_id: 'u1', role_id: 'r1' });
+    expect(await stores().userDB.getActiveRoleId()).toEqual({ id: 'r1', isRoleId: true });
+  });
+
+  it('reads an unreadable optional time as absent', async () => {
+    await enterScope('activeRole');
+    await damage("UPDATE roles SET birthDate = 'not a time' WHERE id = 'r1'");
+    await damage("UPDATE users SET last_login_time = 'soon' WHERE id = 'u1'");
+    expect((await stores().roleDB.getActiveRole())?.birthDate).toBeNull();
+    expect((await stores().userDB.getCurrentUser())?.lastLoginTime).toBeNull();
+  });
+
+  it('a second role with a bad create_time: the list skips it, sign-in and deletion still work', async () => {
+    await enterScope('activeRole');
+    await addRole('r2', 'u1');
+    await damage("UPDATE roles SET create_time = 'yesterday' WHERE id = 'r2'");
+    await insertRow('pressure_measurements', {
+      measureTime: '2024-05-01T08:00:00.000',
+      left_value: 11,
+      user_id: 'u1',
+      role_id: 'r2',
+    });
+    expect((await stores().roleDB.getUserRoles('u1')).map((role) => role.id)).toEqual(['r1']);
+    expect(fakes().logger.lines).toContainEqual(
+      expect.stringMatching(/^跳过无法读取的记录: 表=roles, ID=r2, /),
+    );
+
+    await stores().userDB.updateLoginStatus('u1', false);
+    await stores().userDB.loginAndBindRoles('u1');
+    expect(await stores().userDB.getActiveRoleId()).toEqual({ id: 'r1', isRoleId: true });
+
+    expect(await stores().userDB.deleteUser()).toBe(true);
+    expect(await rowsOf('roles')).toEqual([]);
+    expect(await rowsOf('pressure_measurements')).toEqual([]);
+  });
 });
