@@ -7,6 +7,9 @@ import { MedicationRecord } from '../../models/medication_record';
 import { OutdoorActivity } from '../../models/outdoor_activity';
 import { ScreenTimeItem, ScreenTimeRecord } from '../../models/screen_time_record';
 import { SleepRecord } from '../../models/sleep_record';
+import { TrainingSession } from '../../models/training_session';
+import { SpUtils } from '../../utils/sp_utils';
+import { TrainingDataService } from '../training_data_service';
 import type { SqlValue } from '../../../platform/sqlite/sql_types';
 import { fakes } from '../../../test/fake_platform_access';
 import { insertRow } from '../../../test/account_fixtures';
@@ -34,12 +37,32 @@ function sleep(
   );
 }
 
-function plan(timesPerDay: number): MedicationRecord {
-  return new MedicationRecord({ name: '滴眼液', dosage: '1滴', timesPerDay, startDate: day, isActive: true });
+function plan(
+  timesPerDay: number,
+  fields: Partial<ConstructorParameters<typeof MedicationRecord>[0]> = {},
+): MedicationRecord {
+  return new MedicationRecord({
+    name: '滴眼液',
+    dosage: '1滴',
+    timesPerDay,
+    startDate: day,
+    isActive: true,
+    ...fields,
+  });
 }
 
 function expense(amount: number, date = day): ExpenseRecord {
   return new ExpenseRecord({ date, amount, description: '', category: '检查' });
+}
+
+function visit(followupDate: Date, needRegistration = false): FollowupReminder {
+  return new FollowupReminder({
+    hospitalName: 'h',
+    doctorName: 'd',
+    followupDate,
+    notes: '',
+    needRegistration,
+  });
 }
 
 function pressure(
@@ -86,13 +109,37 @@ describe('stores refuse values their readers cannot read back', () => {
       what: 'sleep hours NaN',
       table: 'sleep_records',
       write: () => stores().sleepDB.saveSleepRecord(sleep({ hours: NaN })),
-      error: '睡眠时长必须是有效的数字',
+      error: '睡眠时长必须是 0 到 24 之间的数字',
     },
     {
       what: 'sleep quality 3.5',
       table: 'sleep_records',
       write: () => stores().sleepDB.saveSleepRecord(sleep({ quality: 3.5 })),
-      error: '睡眠质量必须是整数',
+      error: '睡眠质量必须是 0 到 100 之间的整数',
+    },
+    ...[-1, 1441].map((minutes) => ({
+      what: `screen minutes ${minutes}`,
+      table: 'screen_time_records',
+      write: () => stores().screenTimeDB.saveScreenTimeRecord(screen(minutes)),
+      error: '工作的时间必须在0-1440分钟之间',
+    })),
+    ...[-0.5, 24.5].map((hours) => ({
+      what: `sleep hours ${hours}`,
+      table: 'sleep_records',
+      write: () => stores().sleepDB.saveSleepRecord(sleep({ hours })),
+      error: `睡眠时长必须是 0 到 24 之间的数字，收到: ${hours}`,
+    })),
+    ...[-1, 101].map((quality) => ({
+      what: `sleep quality ${quality}`,
+      table: 'sleep_records',
+      write: () => stores().sleepDB.saveSleepRecord(sleep({ quality })),
+      error: `睡眠质量必须是 0 到 100 之间的整数，收到: ${quality}`,
+    })),
+    {
+      what: 'outdoor minutes 2.5',
+      table: 'outdoor_activity_records',
+      write: () => outdoor(2.5),
+      error: '户外活动分钟数必须是整数',
     },
     {
       what: 'outdoor minutes Infinity',
@@ -123,6 +170,56 @@ describe('stores refuse values their readers cannot read back', () => {
       table: 'expense_records',
       write: () => stores().expenseRecordDB.addExpenseRecord(expense(5, new Date(10000, 0, 1))),
       error: '年份必须是四位数',
+    },
+    ...[100_000_000, 1e300].map((amount) => ({
+      what: `an expense of ${amount}`,
+      table: 'expense_records',
+      write: () => stores().expenseRecordDB.addExpenseRecord(expense(amount)),
+      error: `金额必须小于 100000000，收到: ${amount}`,
+    })),
+    {
+      what: 'a dose time of 7:5',
+      table: 'medication_records',
+      write: () => stores().medicationRecordDB.addMedicationRecord(plan(2, { useTimes: ['08:00', '7:5'] })),
+      error: '用药时间必须是 HH:MM 格式的时间，收到: 7:5',
+    },
+    {
+      what: 'a dose time that is no text',
+      table: 'medication_records',
+      write: () =>
+        stores().medicationRecordDB.addMedicationRecord(plan(1, { useTimes: [800] as unknown as string[] })),
+      error: '用药时间必须是文本列表',
+    },
+    {
+      what: 'isActive as the text "false"',
+      table: 'medication_records',
+      write: () =>
+        stores().medicationRecordDB.addMedicationRecord(plan(1, { isActive: 'false' as unknown as boolean })),
+      error: '是否在用必须是是或否，收到: false',
+    },
+    {
+      what: 'reminderEnabled as 1',
+      table: 'medication_records',
+      write: () =>
+        stores().medicationRecordDB.addMedicationRecord(
+          plan(1, { reminderEnabled: 1 as unknown as boolean }),
+        ),
+      error: '用药提醒必须是是或否，收到: 1',
+    },
+    {
+      what: 'a photo that is no text',
+      table: 'medical_records',
+      write: () =>
+        stores().medicalRecordDB.insertMedicalRecord(
+          new MedicalRecord({ createTime: day, content: 'x', images: [{}] as unknown as string[] }),
+        ),
+      error: '图片必须是文本列表',
+    },
+    {
+      what: 'needRegistration as "yes"',
+      table: 'followup_reminders',
+      write: () => stores().followupReminderDB.insertReminder(visit(day, 'yes' as unknown as boolean)),
+      error: '需要挂号必须是是或否，收到: yes',
     },
     {
       what: 'timesPerDay Infinity',
@@ -178,22 +275,90 @@ describe('stores refuse values their readers cannot read back', () => {
     {
       what: 'a visit in year 10000',
       table: 'followup_reminders',
-      write: () =>
-        stores().followupReminderDB.insertReminder(
-          new FollowupReminder({
-            hospitalName: 'h',
-            doctorName: 'd',
-            followupDate: new Date(10000, 0, 1),
-            notes: '',
-            needRegistration: false,
-          }),
-        ),
+      write: () => stores().followupReminderDB.insertReminder(visit(new Date(10000, 0, 1))),
       error: '年份必须是四位数',
     },
   ])('refuses $what and writes nothing', async ({ table, write, error }) => {
     await enterScope('activeRole');
     await expect(write()).rejects.toThrow(error);
     expect(await rowsOf(table)).toEqual([]);
+  });
+
+  it('takes the bounds themselves: 0 and 1440 screen minutes, 0 and 24 hours, quality 0 and 100, 99999999.99, long outdoor days', async () => {
+    await enterScope('activeRole');
+    await stores().screenTimeDB.saveScreenTimeRecord(
+      new ScreenTimeRecord(null, day, [
+        new ScreenTimeItem('工作', 'work', 0xff2196f3, 0),
+        new ScreenTimeItem('手机', 'phone', 0xff2196f3, 1440),
+      ]),
+    );
+    await stores().sleepDB.saveSleepRecord(sleep({ hours: 0, quality: 0 }));
+    await stores().sleepDB.saveSleepRecord(sleep({ hours: 24, quality: 100 }));
+    await stores().expenseRecordDB.addExpenseRecord(expense(99_999_999.99));
+    await outdoor(100_000);
+    expect((await stores().screenTimeDB.getScreenTimeRecordByDate(day))?.totalMinutes).toBe(1440);
+    expect(await stores().sleepDB.getSleepRecordByDate(day)).toMatchObject({ hours: 24, quality: 100 });
+    expect(await stores().expenseRecordDB.calculateTotalExpense()).toBe(99_999_999.99);
+    expect(
+      (await new OutdoorActivityDB(DatabaseService.instance).getOutdoorActivitiesByDate(day))[0]?.minutes,
+    ).toBe(100_000);
+  });
+
+  it.each([
+    {
+      what: 'a duration of NaN',
+      session: new TrainingSession('t', '眼球运动', NaN, 1, day),
+      error: '训练时长必须是有效的数字',
+    },
+    {
+      what: 'a duration of Infinity',
+      session: new TrainingSession('t', '眼球运动', Infinity, 1, day),
+      error: '训练时长必须是有效的数字',
+    },
+    {
+      what: 'a name that is no text',
+      session: new TrainingSession('t', 7 as unknown as string, 60, 1, day),
+      error: '训练名称必须是文本',
+    },
+  ])('refuses a training entry with $what and keeps the log as it was', async ({ session, error }) => {
+    const service = new TrainingDataService();
+    await service.saveTrainingSession(new TrainingSession('t', '眼球运动', 60, 1, day));
+    await expect(service.saveTrainingSession(session)).rejects.toThrow(error);
+    expect((await SpUtils.prefs()).read('training_sessions')).toHaveLength(1);
+  });
+
+  it.each([
+    { what: 'one flag too few', status: [true], error: '服药状态的个数必须等于每日用药次数 2，收到: 1' },
+    {
+      what: 'one flag too many',
+      status: [true, false, true],
+      error: '服药状态的个数必须等于每日用药次数 2，收到: 3',
+    },
+    {
+      what: 'a flag that is 1',
+      status: [1, false] as unknown as boolean[],
+      error: '服药状态必须是是或否，收到: 1',
+    },
+  ])('refuses a check-off with $what and keeps the stored flags', async ({ status, error }) => {
+    await enterScope('activeRole');
+    await stores().medicationRecordDB.addMedicationRecord(plan(2));
+    const [row] = await stores().dailyMedicationDB.getTodayRecords();
+    await stores().dailyMedicationDB.updateTakenStatus(row!.id, [false, true]);
+    await expect(stores().dailyMedicationDB.updateTakenStatus(row!.id, status)).rejects.toThrow(error);
+    expect((await rowsOf('daily_medication_records'))[0]?.takenStatus).toBe('[false, true]');
+  });
+
+  it('shows a check-off row stored with the wrong number of flags with one flag per dose', async () => {
+    await enterScope('activeRole');
+    await stores().medicationRecordDB.addMedicationRecord(plan(3));
+    const [row] = await stores().dailyMedicationDB.getTodayRecords();
+    await (
+      await db()
+    ).run('UPDATE daily_medication_records SET takenStatus = ? WHERE id = ?', ['[true]', row!.id]);
+    const [shown] = await stores().dailyMedicationDB.getTodayRecords();
+    expect(shown?.takenStatus).toEqual([true, false, false]);
+    await stores().dailyMedicationDB.updateTakenStatus(row!.id, [true, true, false]);
+    expect((await rowsOf('daily_medication_records'))[0]?.takenStatus).toBe('[true, true, false]');
   });
 
   it('refuses an edit with a bad value and keeps the stored row', async () => {
