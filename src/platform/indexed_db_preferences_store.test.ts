@@ -1,6 +1,5 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
-import { PreferencesCache } from '../core/utils/sp_utils';
 import { IndexedDbPreferencesStore } from './indexed_db_preferences_store';
 import { MemoryPreferencesStore } from './preferences_store';
 
@@ -19,10 +18,11 @@ describe('IndexedDbPreferencesStore', () => {
     await first.set('app_open_count', '3');
     await first.remove('app_open_count');
 
-    const next = await PreferencesCache.load(new IndexedDbPreferencesStore(webStorage(), factory));
-    expect(next.getKeys().sort()).toEqual(['privacy_agreed', 'training_sessions']);
-    expect(next.read('privacy_agreed')).toBe(true);
-    expect(next.read('training_sessions')).toEqual(['a']);
+    const next = new IndexedDbPreferencesStore(webStorage(), factory);
+    expect((await next.keys()).sort()).toEqual(['privacy_agreed', 'training_sessions']);
+    expect(await next.get('privacy_agreed')).toBe('true');
+    expect(await next.get('training_sessions')).toBe('["a"]');
+    expect(await next.get('app_open_count')).toBeNull();
   });
 
   it('moves the values of web storage across at the first start, and only then', async () => {
