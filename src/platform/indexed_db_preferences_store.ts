@@ -48,7 +48,10 @@ export class IndexedDbPreferencesStore implements PreferencesStore {
   constructor(
     private readonly legacy: PreferencesStore,
     private readonly factory: IDBFactory | undefined = globalThis.indexedDB,
-  ) {}
+  ) {
+    // Opened at once: the start reads every value, and the page has more to load meanwhile.
+    void this.open();
+  }
 
   async keys(): Promise<string[]> {
     const { db, values } = await this.open();
@@ -104,7 +107,12 @@ export class IndexedDbPreferencesStore implements PreferencesStore {
     return { db, values };
   }
 
-  /** Copies web storage's values in one transaction with the mark that they were copied. */
+  /**
+   * Copies web storage's values in one transaction with the mark that they
+   * were copied. The start does not wait for it to reach the disk: web storage
+   * keeps its values, so a copy cut short is made again at the next start,
+   * and later writes queue behind it.
+   */
   private async importLegacy(db: IDBDatabase, values: Map<string, string>): Promise<void> {
     const keys = await this.legacy.keys();
     const texts = await Promise.all(keys.map((key) => this.legacy.get(key)));
@@ -119,6 +127,6 @@ export class IndexedDbPreferencesStore implements PreferencesStore {
       values.set(key, text);
     });
     tx.objectStore(META).put(true, IMPORTED);
-    await done;
+    done.catch(() => undefined);
   }
 }
