@@ -43,6 +43,7 @@ async function startBrowser(profile: string): Promise<Running> {
 }
 
 async function kill(running: Running): Promise<void> {
+  if (running.process.exitCode !== null || running.process.signalCode !== null) return;
   const ended = new Promise((resolve) => running.process.once('exit', resolve));
   process.kill(-(running.process.pid ?? 0), 'SIGKILL');
   await ended;
@@ -62,9 +63,10 @@ test('a training entry and the consent whose saves resolved survive a kill right
 }) => {
   test.setTimeout(90_000);
   const profile = mkdtempSync(join(tmpdir(), 'brenvale-kill-'));
+  let running: Running | null = null;
   try {
     // An earlier build's consent, in web storage, is moved across at the first start.
-    let running = await startBrowser(profile);
+    running = await startBrowser(profile);
     const [context] = running.browser.contexts();
     const first = context?.pages()[0] ?? (await context!.newPage());
     await first.goto(`${baseURL}/assets/icon/app_icon.png`);
@@ -94,6 +96,7 @@ test('a training entry and the consent whose saves resolved survive a kill right
     await expect(mainNav(page).getByRole('tab')).toHaveCount(5);
     await kill(running);
   } finally {
+    if (running) await kill(running);
     rmSync(profile, { recursive: true, force: true });
   }
 });
