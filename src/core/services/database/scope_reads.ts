@@ -50,11 +50,11 @@ export async function readUserRoles(db: SqlExecutor, userId: string): Promise<Ro
 }
 
 /** The scope value for a known current account. */
-export async function readScopeValue(db: SqlExecutor, user: AccountRef | null): Promise<ScopeValue> {
+async function readScopeValue(db: SqlExecutor, user: AccountRef | null): Promise<ScopeValue> {
   if (!user?.id) return SIGNED_OUT_SCOPE;
   const roleId = await readActiveRoleId(db, user.id);
   const log = platform().logger;
-  if (roleId !== null) {
+  if (roleId) {
     log.printPrivate(`获取到活跃角色ID: ${roleId}`);
     return { id: roleId, isRoleId: true };
   }

@@ -313,7 +313,7 @@ export class UserDB {
         log.printPrivate(`将用户的第一个角色设为活跃: ${first}`);
         active = await readActiveRoleId(tx, userId);
       }
-      if (active === null) {
+      if (!active) {
         log.print('用户没有活跃角色，无法关联数据到角色');
       } else {
         log.printPrivate(`用户已有角色，关联未绑定数据到用户的活跃角色: ${active}`);
