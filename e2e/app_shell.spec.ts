@@ -1,5 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { CONSENT_KEY, currentRoute, hooks, openApp, mainNav, type HookWindow } from './support/app';
+import {
+  CONSENT_KEY,
+  currentRoute,
+  hooks,
+  openApp,
+  mainNav,
+  storedPreference,
+  type HookWindow,
+} from './support/app';
 
 const START = new Date('2024-03-05T08:00:00+08:00');
 
@@ -72,7 +80,7 @@ test.describe('first start', () => {
 
     await page.waitForTimeout(500);
     expect(foreign).toEqual([]);
-    expect(await page.evaluate((key) => localStorage.getItem(key), CONSENT_KEY)).toBeNull();
+    expect(await storedPreference(page, 'privacy_agreed')).toBeNull();
   });
 
   test('a policy link opens the web page over the dialog, and back returns to it', async ({ page }) => {
@@ -94,7 +102,7 @@ test.describe('first start', () => {
     await page.getByRole('button', { name: '不同意' }).click();
     await expect(page.locator('#app-closed')).toBeVisible();
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    expect(await page.evaluate((key) => localStorage.getItem(key), CONSENT_KEY)).toBeNull();
+    expect(await storedPreference(page, 'privacy_agreed')).toBeNull();
   });
 
   test('"同意并继续" stores consent and reaches the main page with its tabs and the records hub', async ({
@@ -103,7 +111,7 @@ test.describe('first start', () => {
     await openApp(page);
     await page.getByRole('button', { name: '同意并继续' }).click();
     await expectMainPage(page);
-    expect(await page.evaluate((key) => localStorage.getItem(key), CONSENT_KEY)).toBe('true');
+    expect(await storedPreference(page, 'privacy_agreed')).toBe('true');
     await expect(mainNav(page).getByRole('tab')).toHaveText(['首页', '视力', '视功能', '医档', '我的']);
 
     await mainNav(page).getByRole('tab', { name: '医档' }).click();

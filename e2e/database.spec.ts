@@ -336,3 +336,54 @@ for (const damage of damages) {
     await expect(page.getByText(NOTICE_HEADER)).toBeHidden();
   });
 }
+
+/** Cuts a pool file to its first `size` bytes; run after `poolListing`. */
+async function cutFile(page: Page, file: string, size: number): Promise<void> {
+  await page.evaluate(
+    async ({ file, size }) => {
+      const root = await navigator.storage.getDirectory();
+      const dir = await (await root.getDirectoryHandle('.opfs-sahpool')).getDirectoryHandle('.opaque');
+      const writable = await (await dir.getFileHandle(file)).createWritable({ keepExistingData: true });
+      await writable.truncate(size);
+      await writable.close();
+    },
+    { file, size },
+  );
+}
+
+for (const cut of [
+  { what: 'to its header block', size: 4096 },
+  { what: 'to nothing', size: 0 },
+]) {
+  test(`a record file cut ${cut.what} after a start is reported, and no empty database takes its place`, async ({
+    page,
+  }) => {
+    await openApp(page);
+    await page.evaluate(() =>
+      (window as unknown as HookWindow).__e2e.insertMeasurement({
+        type: 'pressure',
+        measureTime: '2024-03-05T08:30:00.000',
+        leftValue: 15.5,
+      }),
+    );
+    const sound = await poolListing(page);
+    await cutFile(page, sound.records, cut.size);
+    const emptied = await poolListing(page);
+
+    await openApp(page);
+    const refused = await readMeasurements(page);
+    expect(refused.name).toBe('DatabaseEmptiedError');
+    expect(refused.message).toContain('数据文件不见了或已被清空');
+    await expect(page.getByText(refused.message ?? '')).toBeVisible();
+    expect((await readMeasurements(page)).message).toBe(refused.message);
+    const tables = await tryQuery(page, "SELECT name FROM sqlite_master WHERE type = 'table'");
+    expect(tables.rows).toEqual([]);
+    expect(Object.keys((await poolListing(page)).files).sort()).toEqual(Object.keys(emptied.files).sort());
+  });
+}
+
+test('a first start creates the record file without a notice', async ({ page }) => {
+  await openApp(page);
+  expect((await readMeasurements(page)).rows).toEqual([]);
+  await expect(page.getByText(NOTICE_HEADER)).toBeHidden();
+});

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { CONSENT_KEY, currentRoute, openAppWithConsent } from './support/app';
+import { currentRoute, openAppWithConsent, storedPreference } from './support/app';
 import { companionControl } from './support/companion_control';
 import { openProfileTab, openSettings, profileRow } from './support/profile';
 
@@ -63,7 +63,7 @@ test('"确定撤回" lands on the consent dialog; the policy link opens above th
   await expect(page.getByText('已撤回授权，即将返回隐私政策页面')).toBeVisible();
   await expect(page.getByRole('button', { name: '同意并继续' })).toBeVisible();
   expect(await currentRoute(page)).toBe('/splash');
-  expect(await page.evaluate((key) => localStorage.getItem(key), CONSENT_KEY)).toBe('false');
+  expect(await storedPreference(page, 'privacy_agreed')).toBe('false');
 });
 
 test('the switches: ads kept, permissions withdrawn only in the system settings; the notice is mailed', async ({

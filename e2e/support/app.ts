@@ -119,7 +119,30 @@ export type HookWindow = Window & {
 /** Where the preferences store keeps the consent in a browser. */
 export const CONSENT_KEY = 'CapacitorStorage.privacy_agreed';
 
-/** Consent given in an earlier run: the app opens on its main page. */
+/**
+ * A preference as the browser keeps it (IndexedDB, as the app writes it: JSON
+ * text), null when absent. Never creates the database.
+ */
+export function storedPreference(page: Page, key: string): Promise<string | null> {
+  return page.evaluate(async (name) => {
+    if (!(await indexedDB.databases()).some((db) => db.name === 'app_preferences')) return null;
+    return new Promise<string | null>((resolve, reject) => {
+      const opening = indexedDB.open('app_preferences');
+      opening.onerror = () => reject(opening.error);
+      opening.onsuccess = () => {
+        const db = opening.result;
+        const read = db.transaction('values').objectStore('values').get(name);
+        read.onerror = () => reject(read.error);
+        read.onsuccess = () => {
+          db.close();
+          resolve(typeof read.result === 'string' ? read.result : null);
+        };
+      };
+    });
+  }, key);
+}
+
+/** Consent given in an earlier run (in web storage, moved across at the first start): the app opens on its main page. */
 export async function giveConsent(page: Page): Promise<void> {
   await page.addInitScript((key) => localStorage.setItem(key, 'true'), CONSENT_KEY);
 }

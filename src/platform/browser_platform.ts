@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { createAdSdk } from './ad_sdk';
 import { createAnalyticsSdk } from './analytics_sdk';
 import { createAppExit } from './app_exit';
@@ -17,7 +18,8 @@ import { createPhotoPicker } from './photo_picker';
 import { createPhotoSaver } from './photo_saver';
 import { createCalendar } from './calendar';
 import type { Platform } from './platform';
-import { CapacitorPreferencesStore } from './preferences_store';
+import { IndexedDbPreferencesStore } from './indexed_db_preferences_store';
+import { CapacitorPreferencesStore, type PreferencesStore } from './preferences_store';
 import { MathRandom } from './random';
 import { createSecureStore } from './secure_store';
 import { CapacitorShareSheet } from './share_sheet';
@@ -37,6 +39,16 @@ export type PlatformSettings = Parameters<typeof createAdSdk>[0] &
     companionBaseUrl: string;
   };
 
+/**
+ * The device keeps its preferences where Capacitor puts them; a browser in
+ * IndexedDB, where a write that resolved is on disk (web storage, which
+ * Capacitor uses there, reaches the disk seconds later).
+ */
+function createPreferencesStore(): PreferencesStore {
+  const capacitor = new CapacitorPreferencesStore();
+  return Capacitor.isNativePlatform() ? capacitor : new IndexedDbPreferencesStore(capacitor);
+}
+
 /** The services of a real run: the browser, or the device through Capacitor. */
 export function createBrowserPlatform(settings: PlatformSettings): Platform {
   markDeviceDocument();
@@ -44,7 +56,7 @@ export function createBrowserPlatform(settings: PlatformSettings): Platform {
   const permissions = new CapacitorPermissions();
   return {
     sqlite: new WorkerSqliteDriver(),
-    preferences: new CapacitorPreferencesStore(),
+    preferences: createPreferencesStore(),
     clock,
     random: new MathRandom(),
     lifecycle: createAppLifecycle(),

@@ -22,13 +22,3 @@ export function jsonInt(map: JsonMap, key: string): number {
 export function isJsonMap(value: unknown): value is JsonMap {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
-
-/** The objects of a stored JSON array text. */
-export function decodeJsonObjects(text: string): JsonMap[] {
-  const value: unknown = JSON.parse(text);
-  if (!Array.isArray(value)) throw new TypeError('不是 JSON 数组');
-  return value.map((item: unknown) => {
-    if (!isJsonMap(item)) throw new TypeError('数组元素不是 JSON 对象');
-    return item;
-  });
-}

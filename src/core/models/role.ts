@@ -1,6 +1,6 @@
 import type { SqlRow, SqlValue } from '../../platform/sqlite/sql_types';
 import { toLocalIsoText } from '../utils/local_time';
-import { optionalText, optionalTime, requiredText, requiredTime } from './row_values';
+import { optionalText, tolerantTime, requiredText, requiredTime } from './row_values';
 
 /** A person whose records the app holds. */
 export class Role {
@@ -61,7 +61,7 @@ export class Role {
       isActive: row.is_active === 1,
       createTime: requiredTime(row.create_time, 'create_time'),
       avatarUrl: optionalText(row.avatarUrl),
-      birthDate: optionalTime(row.birthDate),
+      birthDate: tolerantTime(row.birthDate),
     });
   }
 }

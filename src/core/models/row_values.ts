@@ -1,5 +1,5 @@
 import type { SqlValue } from '../../platform/sqlite/sql_types';
-import { parseLocalIsoText } from '../utils/local_time';
+import { parseLocalIsoText, tryParseLocalIsoText } from '../utils/local_time';
 
 /** Readers of stored column values shared by the record models. */
 export function optionalText(value: SqlValue | undefined): string | null {
@@ -20,6 +20,14 @@ export function optionalTime(value: SqlValue | undefined): Date | null {
   if (value === null || value === undefined) return null;
   if (typeof value !== 'string') throw new TypeError('时间格式错误');
   return parseLocalIsoText(value);
+}
+
+/**
+ * An optional time of an account or role, where an unreadable one is taken as
+ * absent: it must never lock the account out of sign-in or its records.
+ */
+export function tolerantTime(value: SqlValue | undefined): Date | null {
+  return typeof value === 'string' ? tryParseLocalIsoText(value) : null;
 }
 
 /** A number that must be there and be finite: Infinity would reach every sum and chart. */

@@ -1,6 +1,6 @@
 import type { SqlRow, SqlValue } from '../../platform/sqlite/sql_types';
 import { toLocalIsoText } from '../utils/local_time';
-import { optionalText, optionalTime, requiredTime } from './row_values';
+import { optionalText, tolerantTime, requiredTime } from './row_values';
 
 /** A local account. */
 export class User {
@@ -74,7 +74,7 @@ export class User {
       wechatName: optionalText(row.wechatname),
       unionid: optionalText(row.unionid),
       createTime: requiredTime(row.create_time, 'create_time'),
-      lastLoginTime: optionalTime(row.last_login_time),
+      lastLoginTime: tolerantTime(row.last_login_time),
       isLoggedIn: row.is_logged_in === 1,
     });
   }

@@ -1,5 +1,6 @@
 import { platform } from '../../platform/platform';
 import { TrainingSession } from '../models/training_session';
+import { checkFinite, checkText } from './database/value_checks';
 import { SpUtils, type PreferencesCache } from '../utils/sp_utils';
 import { DatabaseService } from './database/database_service';
 import {
@@ -50,7 +51,10 @@ export class TrainingDataService {
   }
 
   /** Appends the entry under the current owner, whatever it carried, then drops expired ones. */
-  saveTrainingSession(session: TrainingSession): Promise<void> {
+  async saveTrainingSession(session: TrainingSession): Promise<void> {
+    // JSON keeps no NaN or Infinity: such an entry could never be read back.
+    checkText(session.name, '训练名称');
+    checkFinite(session.duration, '训练时长');
     return serialised(async () => {
       const owner = await this._getCurrentUserAndRole();
       const prefs = await SpUtils.prefs();

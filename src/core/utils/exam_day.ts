@@ -1,3 +1,5 @@
+import { startOfLocalDay } from './local_time';
+
 /** The first day the examination date pickers offer. */
 export const EARLIEST_EXAM_DAY = new Date(2000, 0, 1);
 
@@ -13,6 +15,6 @@ export function pickExamDay(pick: PickDay, shown: Date, now: number): Promise<Da
  * that day at local midnight; null when that is already what is shown.
  */
 export function examDayChange(day: Date, shown: Date): Date | null {
-  const midnight = new Date(day.getFullYear(), day.getMonth(), day.getDate());
+  const midnight = startOfLocalDay(day);
   return midnight.getTime() === shown.getTime() ? null : midnight;
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   addCalendarMonths,
   calendarDaysBetween,
+  localDate,
   localDayWindow,
   localMinuteWindow,
   toLocalIsoText,
@@ -88,5 +89,37 @@ describe('toLocalIsoText years', () => {
     const date = new Date(2024, 5, 30, 12);
     date.setFullYear(year);
     expect(tryParseLocalIsoText(toLocalIsoText(date))?.getTime()).toBe(date.getTime());
+  });
+});
+
+describe('years outside 1900 to 1999 stay themselves', () => {
+  // new Date(50, 2, 5) is 1950-03-05: a day window built that way would find that day's row.
+  it.each([
+    [0, null],
+    [50, null],
+    [99, null],
+    [999, null],
+    [1000, '1000-03-05T00:00:00.000'],
+    [1900, '1900-03-05T00:00:00.000'],
+    [9999, '9999-03-05T00:00:00.000'],
+    [10000, null],
+  ])('year %i gives day window start %s', (year, start) => {
+    const date = localDate(year, 2, 5, 10, 30);
+    expect(date.getFullYear()).toBe(year);
+    expect(date.getMonth()).toBe(2);
+    expect(date.getDate()).toBe(5);
+    if (start === null) {
+      expect(() => localDayWindow(date)).toThrow(`时间的年份必须是四位数，收到: ${year}`);
+      expect(() => localMinuteWindow(date)).toThrow(RangeError);
+    } else {
+      expect(localDayWindow(date).start).toBe(start);
+      expect(localMinuteWindow(date).start).toBe(start.replace('T00:00', 'T10:30'));
+    }
+  });
+
+  it('keeps the year in calendar arithmetic', () => {
+    expect(addCalendarMonths(localDate(50, 7, 31), -6).getFullYear()).toBe(50);
+    expect(calendarDaysBetween(localDate(50, 0, 1), localDate(1950, 0, 1))).toBe(1900 * 365 + 460);
+    expect(tryParseLocalIsoText('0050-03-05')?.getFullYear()).toBe(50);
   });
 });

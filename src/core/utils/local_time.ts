@@ -8,12 +8,39 @@ function pad(value: number, width = 2): string {
   return String(value).padStart(width, '0');
 }
 
-/** `2024-03-05T08:30:00.000` for a local date-time; refuses a year that is not four digits. */
-export function toLocalIsoText(date: Date): string {
+/**
+ * Refuses a time the database cannot hold: any year but a four-digit one
+ * would give a text that sorts wrongly and that no read parses back.
+ */
+export function checkStoredYear(date: Date): void {
   if (Number.isNaN(date.getTime())) throw new RangeError('无效的时间');
   const year = date.getFullYear();
-  // Any other year would give a text that sorts wrongly and that no read parses back.
   if (year < 1000 || year > 9999) throw new RangeError(`时间的年份必须是四位数，收到: ${year}`);
+}
+
+/**
+ * A local date-time from its parts. Unlike `new Date(y, m, d)`, years 0 to 99
+ * stay themselves instead of becoming 1900 to 1999.
+ */
+export function localDate(
+  year: number,
+  monthIndex: number,
+  day: number,
+  hour = 0,
+  minute = 0,
+  second = 0,
+  ms = 0,
+): Date {
+  const date = new Date(2000, 0, 1);
+  date.setFullYear(year, monthIndex, day);
+  date.setHours(hour, minute, second, ms);
+  return date;
+}
+
+/** `2024-03-05T08:30:00.000` for a local date-time; refuses a year that is not four digits. */
+export function toLocalIsoText(date: Date): string {
+  checkStoredYear(date);
+  const year = date.getFullYear();
   return (
     `${pad(year, 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
     `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
@@ -45,13 +72,20 @@ export function tryParseLocalIsoText(text: string): Date | null {
   }
   if (zone !== undefined) {
     const offsetMinutes = zone === 'Z' ? 0 : parseZone(zone);
-    const utc = Date.UTC(year, month - 1, day, hour, minute, second, ms) - offsetMinutes * 60_000;
-    return new Date(utc);
+    const clock = ((hour * 60 + minute - offsetMinutes) * 60 + second) * 1000 + ms;
+    return new Date(utcDay(year, month - 1, day) + clock);
   }
-  const date = new Date(year, month - 1, day, hour, minute, second, ms);
+  const date = localDate(year, month - 1, day, hour, minute, second, ms);
   // Reject dates that roll over (31 February).
   if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return null;
   return date;
+}
+
+/** UTC midnight of a day, as `Date.UTC` without its mapping of years 0 to 99 to 1900 to 1999. */
+function utcDay(year: number, monthIndex: number, day: number): number {
+  const date = new Date(0);
+  date.setUTCFullYear(year, monthIndex, day);
+  return date.getTime();
 }
 
 function parseZone(zone: string): number {
@@ -69,7 +103,7 @@ export function parseLocalIsoText(text: string): Date {
 
 /** Local midnight of the calendar day of `date`. */
 export function startOfLocalDay(date: Date): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+  return localDate(date.getFullYear(), date.getMonth(), date.getDate());
 }
 
 /** Half-open window `[start, end)` of a calendar day or minute, as stored texts. */
@@ -78,16 +112,21 @@ export interface TimeWindow {
   end: string;
 }
 
-/** The calendar day of `date`: from its midnight to the next day's midnight. */
+/**
+ * The calendar day of `date`: from its midnight to the next day's midnight.
+ * A year the database cannot hold is refused before any look-up uses it.
+ */
 export function localDayWindow(date: Date): TimeWindow {
+  checkStoredYear(date);
   const start = startOfLocalDay(date);
-  const end = new Date(start.getFullYear(), start.getMonth(), start.getDate() + 1);
+  const end = localDate(start.getFullYear(), start.getMonth(), start.getDate() + 1);
   return { start: toLocalIsoText(start), end: toLocalIsoText(end) };
 }
 
 /** The minute of `date`: seconds and below cut off, up to the next minute. */
 export function localMinuteWindow(date: Date): TimeWindow {
-  const start = new Date(
+  checkStoredYear(date);
+  const start = localDate(
     date.getFullYear(),
     date.getMonth(),
     date.getDate(),
@@ -101,16 +140,16 @@ export function localMinuteWindow(date: Date): TimeWindow {
 
 /** Whole calendar days from the local date of `from` to that of `to` (tomorrow is 1). */
 export function calendarDaysBetween(from: Date, to: Date): number {
-  const a = Date.UTC(from.getFullYear(), from.getMonth(), from.getDate());
-  const b = Date.UTC(to.getFullYear(), to.getMonth(), to.getDate());
+  const a = utcDay(from.getFullYear(), from.getMonth(), from.getDate());
+  const b = utcDay(to.getFullYear(), to.getMonth(), to.getDate());
   return Math.round((b - a) / 86_400_000);
 }
 
 /** Adds calendar months, clamping to the month's last day (31 Aug − 6 months → end of Feb). */
 export function addCalendarMonths(date: Date, months: number): Date {
-  const target = new Date(date.getFullYear(), date.getMonth() + months, 1);
-  const lastDay = new Date(target.getFullYear(), target.getMonth() + 1, 0).getDate();
-  return new Date(
+  const target = localDate(date.getFullYear(), date.getMonth() + months, 1);
+  const lastDay = localDate(target.getFullYear(), target.getMonth() + 1, 0).getDate();
+  return localDate(
     target.getFullYear(),
     target.getMonth(),
     Math.min(date.getDate(), lastDay),

@@ -36,6 +36,9 @@ const preferenceTable = {
   last_reset_date: { type: 'string', missing: null },
   personalized_ads_enabled: { type: 'bool', missing: true },
   saved_username: { type: 'string', missing: null },
+  // Set once the record file has been opened: a later start that finds no
+  // file, or an empty one, has lost the records rather than never had any.
+  record_file_exists: { type: 'bool', missing: false },
 } as const satisfies Record<string, PreferenceSpec>;
 
 /** Keys made of a fixed prefix and a name (a permission purpose, a date). */

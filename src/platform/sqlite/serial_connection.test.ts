@@ -1,6 +1,13 @@
 import { loadSqliteModule } from './memory_sqlite_driver';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { SerialConnection, TRANSACTION_WAIT_LIMIT_MS, TransactionWaitError } from './serial_connection';
+import { fakes } from '../../test/fake_platform_access';
+import {
+  PRODUCTION_TRANSACTION_WAIT_LIMIT_MS,
+  SerialConnection,
+  TRANSACTION_WAIT_LIMIT_MS,
+  TransactionWaitError,
+  waitLimitFor,
+} from './serial_connection';
 import type { RawSqlEngine, RunResult, SqlExecutor, SqlRow, SqlValue } from './sql_types';
 import { WasmEngine, type Oo1Database } from './wasm_engine';
 
@@ -240,6 +247,46 @@ describe('SerialConnection waiting behind a transaction', () => {
       await settle();
       await vi.advanceTimersByTimeAsync(TRANSACTION_WAIT_LIMIT_MS + 1);
       expect(await failed).toBeInstanceOf(TransactionWaitError);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    [{ DEV: true, MODE: 'development' }, undefined, TRANSACTION_WAIT_LIMIT_MS],
+    [{ DEV: false, MODE: 'test' }, 'production', TRANSACTION_WAIT_LIMIT_MS],
+    [{ DEV: false, MODE: 'e2e' }, undefined, TRANSACTION_WAIT_LIMIT_MS],
+    [{ DEV: false, MODE: 'production' }, 'test', PRODUCTION_TRANSACTION_WAIT_LIMIT_MS],
+    [undefined, 'test', TRANSACTION_WAIT_LIMIT_MS],
+    [undefined, 'development', TRANSACTION_WAIT_LIMIT_MS],
+    [undefined, 'production', PRODUCTION_TRANSACTION_WAIT_LIMIT_MS],
+    [undefined, undefined, PRODUCTION_TRANSACTION_WAIT_LIMIT_MS],
+  ])('build %j with NODE_ENV %s waits at most %i ms', (build, nodeEnv, limit) => {
+    expect(waitLimitFor(build, nodeEnv)).toBe(limit);
+  });
+
+  it('gives up in production after 15 s behind a transaction open 15 s, rolls it back and logs it', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    try {
+      const c = limited(PRODUCTION_TRANSACTION_WAIT_LIMIT_MS);
+      const stuck = c.transaction(async (tx) => {
+        await insert(tx, 'inside');
+        return c.query('SELECT COUNT(*) AS n FROM t');
+      });
+      const outcome = stuck.catch((e: unknown) => e);
+      await settle();
+      await vi.advanceTimersByTimeAsync(PRODUCTION_TRANSACTION_WAIT_LIMIT_MS - 1);
+      expect(engine.log).not.toContain('ROLLBACK');
+      await vi.advanceTimersByTimeAsync(2);
+      const error = await outcome;
+      expect(error).toBeInstanceOf(TransactionWaitError);
+      expect((error as Error).message).toContain('等待超过 15 秒');
+      expect(fakes().logger.lines).toContainEqual(
+        expect.stringMatching(/^TransactionWaitError: 语句在一个未结束的事务后等待超过 15 秒/),
+      );
+      // The connection is free again.
+      await insert(c, 'later');
+      expect(await names(c)).toEqual(['later']);
     } finally {
       vi.useRealTimers();
     }

@@ -1,33 +1,72 @@
 import type { RawSqlEngine, RunResult, SqlExecutor, SqlRow, SqlValue } from './sql_types';
 
+import type { Logger } from '../logger';
+import { platform } from '../platform';
+
 /** How long a statement may wait behind an open transaction in development and test builds. */
 export const TRANSACTION_WAIT_LIMIT_MS = 2000;
 
 /**
- * Raised, in development and test builds, for a statement that waited too
- * long behind an open transaction: almost always code inside a transaction
- * that used the connection (or a store) instead of the handle it was given,
- * which would otherwise wait for itself for ever.
+ * The same in production: far beyond any slow phone, but a statement queued
+ * behind its own transaction no longer freezes every later read and write
+ * until the app is restarted.
+ */
+export const PRODUCTION_TRANSACTION_WAIT_LIMIT_MS = 15_000;
+
+/**
+ * Raised for a statement that waited too long behind an open transaction:
+ * almost always code inside a transaction that used the connection (or a
+ * store) instead of the handle it was given, which would otherwise wait for
+ * itself for ever. That transaction's own work then fails and rolls back.
  */
 export class TransactionWaitError extends Error {
-  constructor(readonly statement: string) {
+  constructor(
+    readonly statement: string,
+    limitMs: number = TRANSACTION_WAIT_LIMIT_MS,
+  ) {
     super(
-      `语句在一个未结束的事务后等待超过 ${TRANSACTION_WAIT_LIMIT_MS / 1000} 秒，已放弃执行: ${statement}` +
+      `语句在一个未结束的事务后等待超过 ${limitMs / 1000} 秒，已放弃执行: ${statement}` +
         '（事务中的代码应当使用事务交给它的执行器）',
     );
     this.name = 'TransactionWaitError';
   }
 }
 
+/** The bundler's build settings, as far as the wait limit reads them. */
+export interface BuildMode {
+  DEV?: boolean;
+  MODE?: string;
+}
+
 /**
- * Development and test builds stop a statement that waits behind an open
- * transaction; production keeps waiting, since a slow phone is not a bug.
- * Scripts run outside the bundler (benchmarks) have no build mode and wait.
+ * The wait limit of a build: development, test and e2e builds stop a wrong
+ * wait early, production late. Without the bundler's settings (a script run
+ * by Node) the mode is the process's NODE_ENV, and a process that names none
+ * is taken as production.
  */
-function defaultWaitLimit(): number | null {
-  const env = (import.meta as { env?: { DEV?: boolean; MODE?: string } }).env;
-  if (env === undefined) return null;
-  return env.DEV === true || env.MODE === 'e2e' || env.MODE === 'test' ? TRANSACTION_WAIT_LIMIT_MS : null;
+export function waitLimitFor(build: BuildMode | undefined, nodeEnv: string | undefined): number {
+  const mode = build === undefined ? nodeEnv : build.DEV === true ? 'development' : build.MODE;
+  return mode === 'development' || mode === 'test' || mode === 'e2e'
+    ? TRANSACTION_WAIT_LIMIT_MS
+    : PRODUCTION_TRANSACTION_WAIT_LIMIT_MS;
+}
+
+function defaultWaitLimit(): number {
+  const build = (import.meta as { env?: BuildMode }).env;
+  const nodeEnv = (globalThis as { process?: { env?: Record<string, string | undefined> } }).process?.env
+    ?.NODE_ENV;
+  return waitLimitFor(build, nodeEnv);
+}
+
+/** Prints a given-up wait to the app's log; the caller gets the error either way. */
+function logGiveUp(error: TransactionWaitError): void {
+  let logger: Logger;
+  try {
+    logger = platform().logger;
+  } catch {
+    return; // A script outside the app installs no platform.
+  }
+  logger.print(`${error.name}: ${error.message}`);
 }
 
 /** Runs requests on the engine strictly one after another, in call order. */
@@ -116,14 +155,16 @@ export class SerialConnection extends SerialExecutor {
         const open = Date.now() - since;
         if (open < limit) return watch(limit - open);
         abandoned = true;
-        giveUp(new TransactionWaitError(statement));
+        const error = new TransactionWaitError(statement, limit);
+        logGiveUp(error);
+        giveUp(error);
       }, delay);
     };
     const ran = super.enqueue(async () => {
       started = true;
       clearTimeout(timer);
       // The caller already has its error; the statement must not run late.
-      if (abandoned) throw new TransactionWaitError(statement);
+      if (abandoned) throw new TransactionWaitError(statement, limit);
       return task();
     }, statement);
     watch(limit);

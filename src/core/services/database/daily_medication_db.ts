@@ -1,15 +1,22 @@
 import { platform } from '../../../platform/platform';
-import type { SqlExecutor } from '../../../platform/sqlite/sql_types';
+import type { SqlExecutor, SqlValue } from '../../../platform/sqlite/sql_types';
 import { DailyMedicationRecord, takenStatusText } from '../../models/daily_medication_record';
 import type { MedicationRecord } from '../../models/medication_record';
-import type { User } from '../../models/user';
 import { startOfLocalDay, toLocalIsoText, tryParseLocalIsoText } from '../../utils/local_time';
 import { SpUtils } from '../../utils/sp_utils';
 import type { DatabaseProvider } from './database_provider';
 import { readActiveMedicationRecords } from './medication_record_db';
-import { insertParts, ownerStamp, scopeFilter, type ScopeValue, type SqlFragment } from './row_scope';
+import {
+  insertParts,
+  ownerStamp,
+  scopeFilter,
+  type AccountRef,
+  type ScopeValue,
+  type SqlFragment,
+} from './row_scope';
 import { allOf, condition, readableRows, ScopedTable, scopedWrite } from './scoped_table';
 import { readRowScope } from './scope_reads';
+import { checkBoolean, InvalidValueError } from './value_checks';
 import { AppException } from '../../utils/error_text';
 
 const table = new ScopedTable('daily_medication_records');
@@ -20,7 +27,7 @@ const KEEP_MS = 2_592_000_000;
 interface UserAndRoleInfo {
   userId: string | null;
   roleId: string | null;
-  user: User | null;
+  user: AccountRef | null;
 }
 
 interface DateWhereClause {
@@ -72,9 +79,9 @@ export class DailyMedicationDB {
       this.service,
       null,
       async (tx, { scope }) => {
-        if ((await tx.query(`SELECT id FROM ${table.name} WHERE id = ?`, [id])).length === 0) {
-          throw new AppException(`找不到记录: ${id}`);
-        }
+        const found = (await tx.query(`SELECT timesPerDay FROM ${table.name} WHERE id = ?`, [id]))[0];
+        if (!found) throw new AppException(`找不到记录: ${id}`);
+        checkTakenStatus(status, found.timesPerDay);
         const owned = allOf(condition('id = ?', id), scopeFilter(scope));
         const result = await tx.run(`UPDATE ${table.name} SET takenStatus = ? WHERE ${owned.sql}`, [
           takenStatusText(status),
@@ -179,6 +186,16 @@ export class DailyMedicationDB {
   }
 }
 
+/** One flag per dose of the row, each a flag: a shorter or longer list would tick the wrong doses. */
+function checkTakenStatus(status: readonly boolean[], timesPerDay: SqlValue | undefined): void {
+  for (const taken of status) checkBoolean(taken, '服药状态');
+  if (status.length !== Number(timesPerDay)) {
+    throw new InvalidValueError(
+      `服药状态的个数必须等于每日用药次数 ${String(timesPerDay)}，收到: ${status.length}`,
+    );
+  }
+}
+
 function scopeOf(roleId: string | null, userId: string | null): ScopeValue {
   return { id: roleId ?? userId, isRoleId: roleId !== null };
 }
@@ -189,7 +206,20 @@ function planId(plan: MedicationRecord): string {
 
 async function readRows(db: SqlExecutor, where: SqlFragment): Promise<DailyMedicationRecord[]> {
   const rows = await db.query(`SELECT * FROM ${table.name} WHERE ${where.sql}`, where.params);
-  return readableRows(table.name, rows, (row) => DailyMedicationRecord.fromMap(row));
+  return readableRows(table.name, rows, (row) => withDoseFlags(DailyMedicationRecord.fromMap(row)));
+}
+
+/**
+ * A row as the check-off list shows it: one flag per dose. A row stored with
+ * more or fewer flags would otherwise show the wrong switches, and every
+ * tick on it would be refused.
+ */
+function withDoseFlags(record: DailyMedicationRecord): DailyMedicationRecord {
+  if (record.takenStatus.length === record.timesPerDay) return record;
+  return new DailyMedicationRecord({
+    ...record,
+    takenStatus: resized(record.takenStatus, record.timesPerDay),
+  });
 }
 
 async function deleteOldRows(db: SqlExecutor): Promise<void> {

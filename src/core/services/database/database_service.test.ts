@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../../../platform/fake_platform';
-import { installPlatform } from '../../../platform/platform';
+import { installPlatform, overridePlatform } from '../../../platform/platform';
+import { MemorySqliteDriver } from '../../../platform/sqlite/memory_sqlite_driver';
 import { databaseStatus, dismissDatabaseNotice } from '../../../platform/sqlite/database_status';
 import {
   DAMAGED_FILE_MESSAGE,
@@ -8,7 +9,8 @@ import {
   DatabaseUnavailableError,
 } from '../../../platform/sqlite/sql_types';
 import { fakes } from '../../../test/fake_platform_access';
-import { DatabaseService, DatabaseTooNewError } from './database_service';
+import { SpUtils } from '../../utils/sp_utils';
+import { DatabaseEmptiedError, DatabaseService, DatabaseTooNewError } from './database_service';
 import { creationStatements, DATABASE_FILE_NAME } from './schema';
 import { scopedTables } from './scoped_tables';
 import type { SqlExecutor } from '../../../platform/sqlite/sql_types';
@@ -177,5 +179,51 @@ describe('DatabaseService when the connection is lost or the file is damaged', (
     const restored = await DatabaseService.instance.database;
     expect(await restored.query('SELECT left_value FROM pressure_measurements')).toEqual([{ left_value: 1 }]);
     expect(databaseStatus.error).toBeNull();
+  });
+});
+
+describe('DatabaseService after the record file went missing or empty', () => {
+  beforeEach(() => dismissDatabaseNotice());
+
+  /** A first start that created the file, then a start on a new driver holding `file` (or nothing). */
+  async function startAgainWith(file: Uint8Array | null): Promise<MemorySqliteDriver> {
+    await SpUtils.getInstance();
+    await DatabaseService.instance.database;
+    expect(SpUtils.get('record_file_exists')).toBe(true);
+    const driver = new MemorySqliteDriver();
+    overridePlatform({ sqlite: driver });
+    if (file) await driver.putFile(DATABASE_FILE_NAME, file);
+    return driver;
+  }
+
+  it.each([
+    { what: 'missing', file: null },
+    { what: 'empty', file: new Uint8Array(0) },
+  ])('a $what file is reported, and no new database takes its place', async ({ file }) => {
+    const driver = await startAgainWith(file);
+    for (let attempt = 0; attempt < 2; attempt++) {
+      const refused = await DatabaseService.instance.database.catch((error: unknown) => error);
+      expect(refused).toBeInstanceOf(DatabaseEmptiedError);
+      expect(databaseStatus.error).toContain('数据文件不见了或已被清空');
+    }
+    expect(await tableNames(await driver.open(DATABASE_FILE_NAME))).toEqual([]);
+  });
+
+  it('a file with its tables still opens as before', async () => {
+    await SpUtils.getInstance();
+    const first = await DatabaseService.instance.database;
+    await first.run('INSERT INTO pressure_measurements (measureTime, left_value) VALUES (?, ?)', ['t', 1]);
+    const bytes = await fakes().sqlite.fileBytes(DATABASE_FILE_NAME);
+    await startAgainWith(bytes);
+    const db = await DatabaseService.instance.database;
+    expect(await db.query('SELECT left_value FROM pressure_measurements')).toEqual([{ left_value: 1 }]);
+    expect(databaseStatus.error).toBeNull();
+  });
+
+  it('a first start creates the file and records that it exists', async () => {
+    await SpUtils.getInstance();
+    expect(SpUtils.get('record_file_exists')).toBe(false);
+    expect(await tableNames(await DatabaseService.instance.database)).toHaveLength(43);
+    await vi.waitFor(() => expect(fakes().preferences.values.get('record_file_exists')).toBe('true'));
   });
 });

@@ -6,6 +6,7 @@ import {
   type SqlExecutor,
   type SqliteDriver,
 } from '../../../platform/sqlite/sql_types';
+import { SpUtils } from '../../utils/sp_utils';
 import { newUuid } from '../../utils/uuid';
 import { DailyMedicationDB } from './daily_medication_db';
 import type { DatabaseProvider } from './database_provider';
@@ -37,6 +38,21 @@ export class DatabaseTooNewError extends DatabaseUnavailableError {
         '为保护您的记录，应用没有改动它。请更新应用后再打开。',
     );
     this.name = 'DatabaseTooNewError';
+  }
+}
+
+/**
+ * Raised for a record file that is missing or empty although one was opened
+ * before: the records are gone from where they were, and starting afresh
+ * there would hide that for good.
+ */
+export class DatabaseEmptiedError extends DatabaseUnavailableError {
+  constructor() {
+    super(
+      '无法打开本地数据库：记录所在的数据文件不见了或已被清空。应用没有在它的位置新建数据库，也没有改动任何内容。' +
+        '请不要清除本应用的数据。',
+    );
+    this.name = 'DatabaseEmptiedError';
   }
 }
 
@@ -109,7 +125,9 @@ export class DatabaseService implements DatabaseProvider {
 
   private async _initDatabase(driver: SqliteDriver): Promise<SqlConnection> {
     const connection = await driver.open(DATABASE_FILE_NAME);
+    const existed = SpUtils.get('record_file_exists');
     await connection.transaction(async (tx) => {
+      if (existed && (await isEmptyFile(tx))) throw new DatabaseEmptiedError();
       const version = await readUserVersion(tx);
       // Never lower the version: a newer app's file is left as it is.
       if (version > SCHEMA_VERSION) throw new DatabaseTooNewError(version);
@@ -121,12 +139,19 @@ export class DatabaseService implements DatabaseProvider {
       }
       if (version !== SCHEMA_VERSION) await tx.run(`PRAGMA user_version = ${SCHEMA_VERSION}`);
     });
+    if (!existed) void SpUtils.putBool('record_file_exists', true);
     return connection;
   }
 
   private async _createDatabase(tx: SqlExecutor): Promise<void> {
     await runAll(tx, creationStatements());
   }
+}
+
+/** A file with no table at all: never created, cut to nothing, or cut to its header. */
+async function isEmptyFile(tx: SqlExecutor): Promise<boolean> {
+  const rows = await tx.query('SELECT COUNT(*) AS n FROM sqlite_master');
+  return Number(rows[0]?.n ?? 0) === 0;
 }
 
 async function readUserVersion(tx: SqlExecutor): Promise<number> {

@@ -4,7 +4,7 @@ import { addCalendarMonths, startOfLocalDay, toLocalIsoText } from '../../utils/
 import type { DatabaseProvider } from './database_provider';
 import { scopeGuard } from './row_scope';
 import { condition, readableRows, ScopedTable, scopedWrite } from './scoped_table';
-import { checkFinite } from './value_checks';
+import { checkBelow } from './value_checks';
 import { readRowScope } from './scope_reads';
 
 const table = new ScopedTable('expense_records');
@@ -56,7 +56,7 @@ export class ExpenseRecordDB {
 
   /** Stores a new record under an id the database assigns; returns that id. */
   async addExpenseRecord(record: ExpenseRecord): Promise<number> {
-    checkFinite(record.amount, '金额');
+    checkAmount(record.amount);
     return scopedWrite(this.service, '添加费用记录失败: ', async (tx, rowScope) => {
       const id = await table.insert(tx, record.toMap(), rowScope);
       platform().logger.printPrivate(`成功添加费用记录: ID=${id}, 金额=${record.amount}`);
@@ -66,7 +66,7 @@ export class ExpenseRecordDB {
 
   /** Rewrites a record of the account, moving it to the current owner; returns the rows changed. */
   async updateExpenseRecord(record: ExpenseRecord): Promise<number> {
-    checkFinite(record.amount, '金额');
+    checkAmount(record.amount);
     return scopedWrite(this.service, '更新费用记录失败: ', async (tx, rowScope) => {
       const changes = await table.updateOwned(tx, record.id, record.toMap(), rowScope);
       platform().logger.printPrivate(`已更新费用记录: ID=${record.id}, 影响行数=${changes}`);
@@ -89,6 +89,11 @@ export class ExpenseRecordDB {
     // One millisecond past now: a record stored at this very moment is still in.
     return this.getExpenseRecordsInRange(start, new Date(now.getTime() + 1));
   }
+}
+
+/** The form takes at most eight digits before the point, which keeps every total finite. */
+function checkAmount(amount: number): void {
+  checkBelow(amount, 100_000_000, '金额');
 }
 
 function sumOf(records: ExpenseRecord[]): number {

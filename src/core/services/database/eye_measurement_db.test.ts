@@ -273,3 +273,21 @@ describe('EyeMeasurementDB writes during a switch of account', () => {
     },
   );
 });
+
+describe('EyeMeasurementDB years', () => {
+  it.each([
+    [50, 'pressure'],
+    [50, 'pressure24h'],
+    [99, 'pressure'],
+  ])('refuses year %i (%s) and leaves the same day of 19xx as it was', async (year, type) => {
+    const kept = new EyeMeasurement(null, new Date(1900 + year, 2, 5, 8, 0), type, 15, 16);
+    await store().insertMeasurement(kept);
+    const early = new Date(2000, 2, 5, 8, 0);
+    early.setFullYear(year);
+    await expect(store().insertMeasurement(new EyeMeasurement(null, early, type, 30, 31))).rejects.toThrow(
+      `时间的年份必须是四位数，收到: ${year}`,
+    );
+    const table = type === 'pressure' ? 'pressure_measurements' : 'pressure_24h_measurements';
+    expect((await rowsOf(table)).map((row) => [row.left_value, row.right_value])).toEqual([[15, 16]]);
+  });
+});

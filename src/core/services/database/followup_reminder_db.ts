@@ -1,11 +1,20 @@
 import { platform } from '../../../platform/platform';
+import type { SqlValue } from '../../../platform/sqlite/sql_types';
 import { FollowupReminder } from '../../models/followup_reminder';
 import { newUuid } from '../../utils/uuid';
 import type { DatabaseProvider } from './database_provider';
 import { condition, logFailure, readableRows, ScopedTable, scopedWrite } from './scoped_table';
 import { readRowScope } from './scope_reads';
+import { checkBoolean } from './value_checks';
 
 const table = new ScopedTable('followup_reminders');
+
+/** The stored columns; the two flags must be flags, or any text would store as "yes". */
+function checkedValues(reminder: FollowupReminder): Record<string, SqlValue> {
+  checkBoolean(reminder.needRegistration, '需要挂号');
+  checkBoolean(reminder.isCompleted, '已完成');
+  return reminder.toMap();
+}
 
 /** Planned follow-up visits, in the row scope of the moment. */
 export class FollowupReminderDB {
@@ -40,7 +49,7 @@ export class FollowupReminderDB {
   async insertReminder(reminder: FollowupReminder): Promise<string> {
     return scopedWrite(this.service, '添加复查提醒失败: ', async (tx, rowScope) => {
       const id = newUuid();
-      await table.insert(tx, reminder.toMap(), rowScope, id);
+      await table.insert(tx, checkedValues(reminder), rowScope, id);
       platform().logger.printPrivate(`成功添加复查提醒: ID=${id}, 医院=${reminder.hospitalName}`);
       return id;
     });
@@ -49,7 +58,7 @@ export class FollowupReminderDB {
   /** Rewrites a visit of the account; returns the rows changed. */
   async updateReminder(reminder: FollowupReminder): Promise<number> {
     return scopedWrite(this.service, '更新复查提醒失败: ', async (tx, rowScope) => {
-      const changes = await table.updateOwned(tx, reminder.id, reminder.toMap(), rowScope);
+      const changes = await table.updateOwned(tx, reminder.id, checkedValues(reminder), rowScope);
       platform().logger.printPrivate(`已更新复查提醒: ID=${reminder.id}, 影响行数=${changes}`);
       return changes;
     });

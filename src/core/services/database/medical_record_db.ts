@@ -5,6 +5,7 @@ import { localMinuteWindow, toLocalIsoText } from '../../utils/local_time';
 import type { DatabaseProvider } from './database_provider';
 import { condition, readableRows, ScopedTable, scopedWrite } from './scoped_table';
 import { readRowScope } from './scope_reads';
+import { checkTextList } from './value_checks';
 import { AppException } from '../../utils/error_text';
 
 const table = new ScopedTable('medical_records');
@@ -69,6 +70,7 @@ function storedValues(record: MedicalRecord): Record<string, SqlValue> {
   return {
     create_time: toLocalIsoText(record.createTime),
     content: record.content ?? '',
-    images: JSON.stringify(record.images ?? []),
+    // A photo is its Base64 text; anything else would be unreadable on the way back.
+    images: JSON.stringify(record.images === null ? [] : checkTextList(record.images, '图片')),
   };
 }

@@ -4,7 +4,7 @@ import { MAX_TIMES_PER_DAY, MedicationRecord, MIN_TIMES_PER_DAY } from '../../mo
 import type { DatabaseProvider } from './database_provider';
 import type { ScopeValue } from './row_scope';
 import { condition, readableRows, ScopedTable, scopedWrite } from './scoped_table';
-import { checkIntegerIn } from './value_checks';
+import { checkBoolean, checkClockTime, checkIntegerIn, checkTextList } from './value_checks';
 import { readRowScope } from './scope_reads';
 import { AppException } from '../../utils/error_text';
 
@@ -23,9 +23,15 @@ function toPlan(row: SqlRow): MedicationRecord {
   return MedicationRecord.fromMap(row, row.id === null || row.id === undefined ? '' : String(row.id));
 }
 
-/** The form offers 1 to 6 doses a day; any other count is refused before it is stored. */
-function checkTimesPerDay(record: MedicationRecord): void {
+/**
+ * The form offers 1 to 6 doses a day and picks each dose time as HH:MM; any
+ * other value is refused before it is stored.
+ */
+function checkPlan(record: MedicationRecord): void {
   checkIntegerIn(record.timesPerDay, MIN_TIMES_PER_DAY, MAX_TIMES_PER_DAY, '每日用药次数');
+  for (const time of checkTextList(record.useTimes, '用药时间')) checkClockTime(time, '用药时间');
+  checkBoolean(record.isActive, '是否在用');
+  checkBoolean(record.reminderEnabled, '用药提醒');
 }
 
 /** Medication plans, in the row scope of the moment. */
@@ -65,7 +71,7 @@ export class MedicationRecordDB {
 
   /** Stores a new plan under an id the database assigns; returns that id as text. */
   async addMedicationRecord(record: MedicationRecord): Promise<string> {
-    checkTimesPerDay(record);
+    checkPlan(record);
     return scopedWrite(this.service, '添加用药记录失败: ', async (tx, rowScope) => {
       const id = await table.insert(tx, record.toMap(), rowScope);
       platform().logger.printPrivate(`成功添加用药记录: ${record.name}`);
@@ -80,7 +86,7 @@ export class MedicationRecordDB {
   async updateMedicationRecord(record: MedicationRecord): Promise<number> {
     const id = record.id;
     if (id === null || id === '') throw new AppException('更新记录时ID不能为空');
-    checkTimesPerDay(record);
+    checkPlan(record);
     return scopedWrite(this.service, '更新用药记录失败: ', async (tx, rowScope) => {
       const changes = await table.updateOwned(tx, id, record.toMap(), rowScope);
       platform().logger.printPrivate(`已更新用药记录: ID=${id}, 影响行数=${changes}`);

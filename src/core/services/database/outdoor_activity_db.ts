@@ -1,12 +1,11 @@
 import { platform } from '../../../platform/platform';
 import type { SqlExecutor } from '../../../platform/sqlite/sql_types';
-import { decodeJsonObjects } from '../../models/json_fields';
 import { OutdoorActivity } from '../../models/outdoor_activity';
 import { toLocalIsoText } from '../../utils/local_time';
 import type { DatabaseProvider } from './database_provider';
 import { freeDayLogId } from './day_log_table';
 import { insertParts, ownerStamp, scopeFilter, type ScopeValue, type SqlFragment } from './row_scope';
-import { scopedWrite } from './scoped_table';
+import { readableItems, scopedWrite } from './scoped_table';
 import { checkInteger } from './value_checks';
 import { readRowScope } from './scope_reads';
 
@@ -35,10 +34,10 @@ export class OutdoorActivityDB {
     const db = await this.service.database;
     const { scope } = await readRowScope(db);
     const where = dayWhere(date, scope);
-    const row = (await db.query(`SELECT items FROM ${TABLE} WHERE ${where.sql}`, where.params))[0];
+    const row = (await db.query(`SELECT id, items FROM ${TABLE} WHERE ${where.sql}`, where.params))[0];
     if (!row) return [];
     try {
-      return decodeJsonObjects(String(row.items)).map((map) => OutdoorActivity.fromMap(map));
+      return readableItems(TABLE, row.id, String(row.items), (map) => OutdoorActivity.fromMap(map));
     } catch (error) {
       platform().logger.print(`Error getting outdoor activities: ${String(error)}`);
       return [];

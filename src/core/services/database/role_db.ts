@@ -6,9 +6,10 @@ import { EventBus } from '../../utils/event_bus';
 import { newUuid } from '../../utils/uuid';
 import { bindSessionsToNewRole } from '../training_session_log';
 import { executorOf, type DatabaseProvider } from './database_provider';
+import { readableRows } from './readable_rows';
 import { insertParts } from './row_scope';
 import { scopedTables, tableExists, tableHasColumn, walkScopedTables } from './scoped_tables';
-import { activateRole, readActiveRole, readCurrentUser, readUserRoles } from './scope_reads';
+import { activateRole, readActiveRole, readCurrentUserId, readUserRoles } from './scope_reads';
 
 /**
  * Visits the scoped tables that exist and have `role_id`, telling which are
@@ -43,7 +44,7 @@ async function switchActiveRole(tx: SqlExecutor, roleId: string, userId?: string
   const log = platform().logger;
   let account = userId || null;
   if (account === null) {
-    account = (await readCurrentUser(tx))?.id ?? null;
+    account = (await readCurrentUserId(tx))?.id ?? null;
     if (account === null) {
       log.print('没有登录用户，无法设置活跃角色');
       return false;
@@ -66,7 +67,7 @@ function announceRoleSwitch(): void {
  */
 async function bindUnboundRows(db: SqlExecutor, roleId: string, continueOnError: boolean): Promise<void> {
   const log = platform().logger;
-  const user = await readCurrentUser(db);
+  const user = await readCurrentUserId(db);
   if (!user?.id) {
     log.print('没有登录用户，无法关联数据到角色');
     return;
@@ -103,7 +104,7 @@ export class RoleDB {
     const db = await executorOf(this.service, tx);
     let account = userId;
     if (account === undefined) {
-      const user = await readCurrentUser(db);
+      const user = await readCurrentUserId(db);
       if (!user?.id) {
         platform().logger.print('没有登录用户，无法获取活跃角色');
         return null;
@@ -120,13 +121,13 @@ export class RoleDB {
   /** Roles of no account, offered for binding; none while signed out. */
   async getUnboundRoles(tx?: SqlExecutor): Promise<Role[]> {
     const db = await executorOf(this.service, tx);
-    const user = await readCurrentUser(db);
+    const user = await readCurrentUserId(db);
     if (!user?.id) {
       platform().logger.print('没有登录用户，无法获取可绑定角色');
       return [];
     }
     const rows = await db.query('SELECT * FROM roles WHERE user_id IS NULL');
-    return rows.map((row) => Role.fromMap(row));
+    return readableRows('roles', rows, (row) => Role.fromMap(row));
   }
 
   /** Switches the active role of `userId` (or of the signed-in account). */
@@ -150,7 +151,7 @@ export class RoleDB {
       await tx.run(`INSERT INTO roles (${values.columns}) VALUES (${values.placeholders})`, values.params);
       const made = role.isActive ? await switchActiveRole(tx, id, role.userId) : false;
       await bindUnboundRows(tx, id, false);
-      return { account: (await readCurrentUser(tx))?.id ?? null, switched: made };
+      return { account: (await readCurrentUserId(tx))?.id ?? null, switched: made };
     });
     log.printPrivate(`创建角色成功: ${id}`);
     if (switched) announceRoleSwitch();
@@ -180,7 +181,7 @@ export class RoleDB {
     const db = await this.service.database;
     const log = platform().logger;
     const activatedNext = await db.transaction(async (tx) => {
-      const account = (await readCurrentUser(tx))?.id ?? null;
+      const account = (await readCurrentUserId(tx))?.id ?? null;
       const found = await tx.query('SELECT * FROM roles WHERE id = ?', [roleId]);
       const role = found[0];
       if (!role) {

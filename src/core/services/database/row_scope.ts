@@ -14,15 +14,18 @@ export interface SqlFragment {
   params: SqlValue[];
 }
 
+/** What the row scope needs of an account: its id alone. */
+export type AccountRef = Pick<User, 'id'>;
+
 /** Who is current for one operation: the signed-in account and the scope value. */
 export interface RowScope {
-  user: User | null;
+  user: AccountRef | null;
   scope: ScopeValue;
 }
 
 export const SIGNED_OUT_SCOPE: ScopeValue = { id: null, isRoleId: false };
 
-function accountId(user: User | null): string | null {
+function accountId(user: AccountRef | null): string | null {
   return user?.id ?? null;
 }
 
@@ -45,7 +48,7 @@ export function ownerStamp({ user, scope }: RowScope): { user_id?: string; role_
 }
 
 /** One row by id that belongs to the signed-in account (the role plays no part). */
-export function ownerGuard(id: SqlValue, user: User | null): SqlFragment {
+export function ownerGuard(id: SqlValue, user: AccountRef | null): SqlFragment {
   const account = accountId(user);
   if (account === null) return { sql: 'id = ? AND user_id IS NULL', params: [id] };
   return { sql: 'id = ? AND user_id = ?', params: [id, account] };

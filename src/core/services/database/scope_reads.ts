@@ -2,10 +2,13 @@ import { platform } from '../../../platform/platform';
 import type { SqlExecutor } from '../../../platform/sqlite/sql_types';
 import { Role } from '../../models/role';
 import { User } from '../../models/user';
-import { SIGNED_OUT_SCOPE, type RowScope, type ScopeValue } from './row_scope';
+import { readableRows } from './readable_rows';
+import { SIGNED_OUT_SCOPE, type AccountRef, type RowScope, type ScopeValue } from './row_scope';
 
 // The reads every store starts from. Each takes the executor it must use, so
 // a transaction reads through its own handle instead of queueing behind itself.
+// The scope reads take the ids alone: a damaged time or name on the account or
+// its role must never stop every read and write of the records.
 
 /** The signed-in account, read afresh; the first in storage order if several are flagged. */
 export async function readCurrentUser(db: SqlExecutor): Promise<User | null> {
@@ -14,34 +17,54 @@ export async function readCurrentUser(db: SqlExecutor): Promise<User | null> {
   return row ? User.fromMap(row) : null;
 }
 
+/** The id of the signed-in account, as `readCurrentUser` finds it. */
+export async function readCurrentUserId(db: SqlExecutor): Promise<AccountRef | null> {
+  const row = (await db.query('SELECT id FROM users WHERE is_logged_in = ? LIMIT 1', [1]))[0];
+  return row ? { id: row.id === null || row.id === undefined ? null : String(row.id) } : null;
+}
+
+/** The id of the account's active role, the first in storage order if several are flagged. */
+export async function readActiveRoleId(db: SqlExecutor, userId: string): Promise<string | null> {
+  const row = (
+    await db.query('SELECT id FROM roles WHERE user_id = ? AND is_active = ? LIMIT 1', [userId, 1])
+  )[0];
+  return row?.id === null || row?.id === undefined ? null : String(row.id);
+}
+
 export async function readActiveRole(db: SqlExecutor, userId: string): Promise<Role | null> {
   const rows = await db.query('SELECT * FROM roles WHERE user_id = ? AND is_active = ?', [userId, 1]);
   const row = rows[0];
   return row ? Role.fromMap(row) : null;
 }
 
-/** The roles of an account in storage order. */
-export async function readUserRoles(db: SqlExecutor, userId: string): Promise<Role[]> {
-  const rows = await db.query('SELECT * FROM roles WHERE user_id = ?', [userId]);
-  return rows.map((row) => Role.fromMap(row));
+/** The ids of an account's roles in storage order, readable or not. */
+export async function readUserRoleIds(db: SqlExecutor, userId: string): Promise<string[]> {
+  const rows = await db.query('SELECT id FROM roles WHERE user_id = ?', [userId]);
+  return rows.flatMap((row) => (row.id === null || row.id === undefined ? [] : [String(row.id)]));
 }
 
-/** The scope value for a known current user. */
-export async function readScopeValue(db: SqlExecutor, user: User | null): Promise<ScopeValue> {
+/** The roles of an account in storage order; an unreadable one is logged and left out. */
+export async function readUserRoles(db: SqlExecutor, userId: string): Promise<Role[]> {
+  const rows = await db.query('SELECT * FROM roles WHERE user_id = ?', [userId]);
+  return readableRows('roles', rows, (row) => Role.fromMap(row));
+}
+
+/** The scope value for a known current account. */
+async function readScopeValue(db: SqlExecutor, user: AccountRef | null): Promise<ScopeValue> {
   if (!user?.id) return SIGNED_OUT_SCOPE;
-  const role = await readActiveRole(db, user.id);
+  const roleId = await readActiveRoleId(db, user.id);
   const log = platform().logger;
-  if (role?.id) {
-    log.printPrivate(`获取到活跃角色ID: ${role.id}`);
-    return { id: role.id, isRoleId: true };
+  if (roleId) {
+    log.printPrivate(`获取到活跃角色ID: ${roleId}`);
+    return { id: roleId, isRoleId: true };
   }
   log.printPrivate(`用户没有活跃角色，使用用户ID: ${user.id}`);
   return { id: user.id, isRoleId: false };
 }
 
-/** Current user and scope value together, as every scoped store operation starts. */
+/** Current account and scope value together, as every scoped store operation starts. */
 export async function readRowScope(db: SqlExecutor): Promise<RowScope> {
-  const user = await readCurrentUser(db);
+  const user = await readCurrentUserId(db);
   return { user, scope: await readScopeValue(db, user) };
 }
 

@@ -2,19 +2,21 @@ import { platform } from '../../../platform/platform';
 import type { SqlExecutor, SqlRow, SqlValue } from '../../../platform/sqlite/sql_types';
 import { AppEvent } from '../../utils/app_event';
 import { EventBus } from '../../utils/event_bus';
-import type { User } from '../../models/user';
 import {
   insertParts,
   ownerGuard,
   ownerStamp,
   scopeFilter,
   updateParts,
+  type AccountRef,
   type RowScope,
   type ScopeValue,
   type SqlFragment,
 } from './row_scope';
 import type { DatabaseProvider } from './database_provider';
 import { readRowScope } from './scope_reads';
+
+export { readableItems, readableRows } from './readable_rows';
 import type { CareTable } from './table_catalogue';
 
 /** Joins where-conditions with AND, arguments in the same order. */
@@ -89,7 +91,7 @@ export class ScopedTable {
   }
 
   /** Deletes the account's row `id`, whatever its role; returns the rows deleted. */
-  deleteOwned(db: SqlExecutor, id: SqlValue, user: User | null): Promise<number> {
+  deleteOwned(db: SqlExecutor, id: SqlValue, user: AccountRef | null): Promise<number> {
     return this.delete(db, ownerGuard(id, user));
   }
 
@@ -125,24 +127,6 @@ export async function scopedWrite<T>(
   const result = failurePrefix === null ? await work() : await logFailure(failurePrefix, work);
   if (announce(result)) announceChange();
   return result;
-}
-
-/**
- * The rows `read` can turn into records. A row it cannot read is logged and
- * skipped, so one damaged row never hides the rest of its list.
- */
-export function readableRows<T>(table: string, rows: readonly SqlRow[], read: (row: SqlRow) => T): T[] {
-  const records: T[] = [];
-  for (const row of rows) {
-    try {
-      records.push(read(row));
-    } catch (error) {
-      platform().logger.printPrivate(
-        `跳过无法读取的记录: 表=${table}, ID=${String(row.id)}, 原因: ${String(error)}`,
-      );
-    }
-  }
-  return records;
 }
 
 /** Prints `failurePrefix` with the error of `work` and rethrows it. */

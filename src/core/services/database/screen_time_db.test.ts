@@ -131,7 +131,7 @@ describe('ScreenTimeDB reads', () => {
     await insertRow('screen_time_records', {
       id: '1',
       date: '2024-05-06T08:00:00.000',
-      items: '[{"minutes":"x"}]',
+      items: '{"minutes":"x"}',
     });
     await insertRow('screen_time_records', { id: '2', date: '2024-05-07T08:00:00.000', items: '[]' });
     expect(await store().getScreenTimeRecordByDate(new Date(2024, 4, 6))).toBeNull();

@@ -1,13 +1,20 @@
 import { ScreenTimeItem, ScreenTimeRecord } from '../../models/screen_time_record';
-import { decodeJsonObjects } from '../../models/json_fields';
 import { requiredText } from '../../models/row_values';
 import type { DatabaseProvider } from './database_provider';
 import { DayLogTable } from './day_log_table';
-import { checkInteger } from './value_checks';
+import { readableItems } from './scoped_table';
+import { checkInteger, checkText, InvalidValueError } from './value_checks';
+
+/** The most a category can hold in a day, as the form allows. */
+const MAX_CATEGORY_MINUTES = 1440;
 
 /** An item as stored; minutes and colour are read back as integers, so nothing else is written. */
 function checkedItem(item: ScreenTimeItem): ReturnType<ScreenTimeItem['toMap']> {
+  checkText(item.categoryName, '屏幕使用类别');
   checkInteger(item.minutes, '屏幕使用分钟数');
+  if (item.minutes < 0 || item.minutes > MAX_CATEGORY_MINUTES) {
+    throw new InvalidValueError(`${item.categoryName}的时间必须在0-${MAX_CATEGORY_MINUTES}分钟之间`);
+  }
   checkInteger(item.colorValue, '颜色值');
   return item.toMap();
 }
@@ -24,7 +31,9 @@ export class ScreenTimeDB {
         new ScreenTimeRecord(
           id,
           date,
-          decodeJsonObjects(requiredText(row.items, 'items')).map((map) => ScreenTimeItem.fromMap(map)),
+          readableItems('screen_time_records', row.id, requiredText(row.items, 'items'), (map) =>
+            ScreenTimeItem.fromMap(map),
+          ),
         ),
       savedLine: '已保存屏幕使用时间记录: ID=',
     });

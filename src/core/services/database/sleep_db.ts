@@ -2,7 +2,7 @@ import { requiredReal, requiredText } from '../../models/row_values';
 import { SleepRecord } from '../../models/sleep_record';
 import type { DatabaseProvider } from './database_provider';
 import { DayLogTable } from './day_log_table';
-import { checkClockTime, checkFinite, checkInteger } from './value_checks';
+import { checkClockTime, checkIntegerIn, checkNumberIn } from './value_checks';
 
 /** The nightly sleep log, one entry per person and day. */
 export class SleepDB {
@@ -12,10 +12,11 @@ export class SleepDB {
     this.table = new DayLogTable(service, {
       table: 'sleep_records',
       values: (record) => ({
-        hours: checkFinite(record.hours, '睡眠时长'),
+        hours: checkNumberIn(record.hours, 0, 24, '睡眠时长'),
         bed_time: checkClockTime(record.bedTime, '入睡时间'),
         wake_time: checkClockTime(record.wakeTime, '起床时间'),
-        quality: checkInteger(record.quality, '睡眠质量'),
+        // The form's slider runs from 0 to 100.
+        quality: checkIntegerIn(record.quality, 0, 100, '睡眠质量'),
       }),
       fromRow: (row, id, date) =>
         new SleepRecord(

@@ -17,11 +17,11 @@ import type { EyeMeasurement } from '../../models/eye_measurement';
 import { mergeInto, rowToMeasurement } from './eye_measurement_db';
 import {
   activateRole,
-  readActiveRole,
+  readActiveRoleId,
   readCurrentUser,
+  readCurrentUserId,
   readRowScope,
-  readScopeValue,
-  readUserRoles,
+  readUserRoleIds,
 } from './scope_reads';
 import {
   insertParts,
@@ -152,7 +152,7 @@ async function adoptUnboundRows(tx: SqlExecutor, adopter: Adopter): Promise<void
 async function recordDayFilter(db: SqlExecutor, { user, scope }: RowScope): Promise<SqlFragment> {
   if (scope.isRoleId && scope.id !== null) return { sql: 'role_id = ?', params: [scope.id] };
   if (!user?.id) return scopeFilter(SIGNED_OUT_SCOPE);
-  const roleIds = (await readUserRoles(db, user.id)).map((role) => role.id).filter((id) => id !== null);
+  const roleIds = await readUserRoleIds(db, user.id);
   const own = { sql: '(role_id IS NULL AND user_id = ?)', params: [user.id] };
   if (roleIds.length === 0) return own;
   return {
@@ -176,8 +176,7 @@ export class UserDB {
   }
 
   async getActiveRoleId(tx?: SqlExecutor): Promise<ScopeValue> {
-    const db = await executorOf(this.service, tx);
-    return readScopeValue(db, await readCurrentUser(db));
+    return (await readRowScope(await executorOf(this.service, tx))).scope;
   }
 
   getAllTables(): string[] {
@@ -298,7 +297,8 @@ export class UserDB {
       );
       await writeLoginFlag(tx, userId, true);
       log.printPrivate(`用户 ${userId} 已登录`);
-      const roles = await readUserRoles(tx, userId);
+      // Ids alone: a role with a damaged field still counts, and is never the reason sign-in fails.
+      const roles = await readUserRoleIds(tx, userId);
       if (roles.length === 0) {
         log.print('用户没有角色，直接关联本地数据');
         await adoptUnboundRows(tx, { account: userId, role: null });
@@ -306,18 +306,18 @@ export class UserDB {
         return { roleActivated: false };
       }
       let roleActivated = false;
-      let active = await readActiveRole(tx, userId);
-      const first = roles[0]?.id;
+      let active = await readActiveRoleId(tx, userId);
+      const first = roles[0];
       if (!active && first) {
         roleActivated = await activateRole(tx, userId, first);
         log.printPrivate(`将用户的第一个角色设为活跃: ${first}`);
-        active = await readActiveRole(tx, userId);
+        active = await readActiveRoleId(tx, userId);
       }
-      if (!active?.id) {
+      if (!active) {
         log.print('用户没有活跃角色，无法关联数据到角色');
       } else {
-        log.printPrivate(`用户已有角色，关联未绑定数据到用户的活跃角色: ${active.id}`);
-        await adoptUnboundRows(tx, { account: userId, role: active.id });
+        log.printPrivate(`用户已有角色，关联未绑定数据到用户的活跃角色: ${active}`);
+        await adoptUnboundRows(tx, { account: userId, role: active });
       }
       log.print(`用户已有 ${roles.length} 个角色`);
       return { roleActivated };
@@ -338,17 +338,17 @@ export class UserDB {
   async deleteUser(): Promise<boolean> {
     const db = await this.service.database;
     const log = platform().logger;
-    const userId = (await readCurrentUser(db))?.id;
+    const userId = (await readCurrentUserId(db))?.id;
     if (!userId) {
       log.print('没有登录用户，无法执行注销删除操作');
       return false;
     }
     log.printPrivate(`开始删除用户: ${userId}`);
     await db.transaction(async (tx) => {
-      const roles = await readUserRoles(tx, userId);
+      // Every role goes, also one whose fields can no longer be read.
+      const roles = await readUserRoleIds(tx, userId);
       log.printPrivate(`用户 ${userId} 有 ${roles.length} 个角色需要删除`);
-      for (const role of roles) {
-        const roleId = role.id;
+      for (const roleId of roles) {
         log.printPrivate(`开始删除角色: ${roleId}`);
         await deleteRowsWhere(tx, 'role_id', roleId, (table, count) =>
           log.printPrivate(`表 ${table} 中成功删除了 ${count} 条角色 ${roleId} 的记录`),

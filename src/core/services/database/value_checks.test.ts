@@ -7,10 +7,13 @@ import { MedicationRecord } from '../../models/medication_record';
 import { OutdoorActivity } from '../../models/outdoor_activity';
 import { ScreenTimeItem, ScreenTimeRecord } from '../../models/screen_time_record';
 import { SleepRecord } from '../../models/sleep_record';
+import { TrainingSession } from '../../models/training_session';
+import { SpUtils } from '../../utils/sp_utils';
+import { TrainingDataService } from '../training_data_service';
 import type { SqlValue } from '../../../platform/sqlite/sql_types';
 import { fakes } from '../../../test/fake_platform_access';
 import { insertRow } from '../../../test/account_fixtures';
-import { db, enterScope, rowsOf } from '../../../test/db_fixtures';
+import { addRole, db, enterScope, rowsOf } from '../../../test/db_fixtures';
 import { DatabaseService } from './database_service';
 import { OutdoorActivityDB } from './outdoor_activity_db';
 
@@ -34,12 +37,32 @@ function sleep(
   );
 }
 
-function plan(timesPerDay: number): MedicationRecord {
-  return new MedicationRecord({ name: '滴眼液', dosage: '1滴', timesPerDay, startDate: day, isActive: true });
+function plan(
+  timesPerDay: number,
+  fields: Partial<ConstructorParameters<typeof MedicationRecord>[0]> = {},
+): MedicationRecord {
+  return new MedicationRecord({
+    name: '滴眼液',
+    dosage: '1滴',
+    timesPerDay,
+    startDate: day,
+    isActive: true,
+    ...fields,
+  });
 }
 
 function expense(amount: number, date = day): ExpenseRecord {
   return new ExpenseRecord({ date, amount, description: '', category: '检查' });
+}
+
+function visit(followupDate: Date, needRegistration = false): FollowupReminder {
+  return new FollowupReminder({
+    hospitalName: 'h',
+    doctorName: 'd',
+    followupDate,
+    notes: '',
+    needRegistration,
+  });
 }
 
 function pressure(
@@ -86,13 +109,37 @@ describe('stores refuse values their readers cannot read back', () => {
       what: 'sleep hours NaN',
       table: 'sleep_records',
       write: () => stores().sleepDB.saveSleepRecord(sleep({ hours: NaN })),
-      error: '睡眠时长必须是有效的数字',
+      error: '睡眠时长必须是 0 到 24 之间的数字',
     },
     {
       what: 'sleep quality 3.5',
       table: 'sleep_records',
       write: () => stores().sleepDB.saveSleepRecord(sleep({ quality: 3.5 })),
-      error: '睡眠质量必须是整数',
+      error: '睡眠质量必须是 0 到 100 之间的整数',
+    },
+    ...[-1, 1441].map((minutes) => ({
+      what: `screen minutes ${minutes}`,
+      table: 'screen_time_records',
+      write: () => stores().screenTimeDB.saveScreenTimeRecord(screen(minutes)),
+      error: '工作的时间必须在0-1440分钟之间',
+    })),
+    ...[-0.5, 24.5].map((hours) => ({
+      what: `sleep hours ${hours}`,
+      table: 'sleep_records',
+      write: () => stores().sleepDB.saveSleepRecord(sleep({ hours })),
+      error: `睡眠时长必须是 0 到 24 之间的数字，收到: ${hours}`,
+    })),
+    ...[-1, 101].map((quality) => ({
+      what: `sleep quality ${quality}`,
+      table: 'sleep_records',
+      write: () => stores().sleepDB.saveSleepRecord(sleep({ quality })),
+      error: `睡眠质量必须是 0 到 100 之间的整数，收到: ${quality}`,
+    })),
+    {
+      what: 'outdoor minutes 2.5',
+      table: 'outdoor_activity_records',
+      write: () => outdoor(2.5),
+      error: '户外活动分钟数必须是整数',
     },
     {
       what: 'outdoor minutes Infinity',
@@ -123,6 +170,56 @@ describe('stores refuse values their readers cannot read back', () => {
       table: 'expense_records',
       write: () => stores().expenseRecordDB.addExpenseRecord(expense(5, new Date(10000, 0, 1))),
       error: '年份必须是四位数',
+    },
+    ...[100_000_000, 1e300].map((amount) => ({
+      what: `an expense of ${amount}`,
+      table: 'expense_records',
+      write: () => stores().expenseRecordDB.addExpenseRecord(expense(amount)),
+      error: `金额必须小于 100000000，收到: ${amount}`,
+    })),
+    {
+      what: 'a dose time of 7:5',
+      table: 'medication_records',
+      write: () => stores().medicationRecordDB.addMedicationRecord(plan(2, { useTimes: ['08:00', '7:5'] })),
+      error: '用药时间必须是 HH:MM 格式的时间，收到: 7:5',
+    },
+    {
+      what: 'a dose time that is no text',
+      table: 'medication_records',
+      write: () =>
+        stores().medicationRecordDB.addMedicationRecord(plan(1, { useTimes: [800] as unknown as string[] })),
+      error: '用药时间必须是文本列表',
+    },
+    {
+      what: 'isActive as the text "false"',
+      table: 'medication_records',
+      write: () =>
+        stores().medicationRecordDB.addMedicationRecord(plan(1, { isActive: 'false' as unknown as boolean })),
+      error: '是否在用必须是是或否，收到: false',
+    },
+    {
+      what: 'reminderEnabled as 1',
+      table: 'medication_records',
+      write: () =>
+        stores().medicationRecordDB.addMedicationRecord(
+          plan(1, { reminderEnabled: 1 as unknown as boolean }),
+        ),
+      error: '用药提醒必须是是或否，收到: 1',
+    },
+    {
+      what: 'a photo that is no text',
+      table: 'medical_records',
+      write: () =>
+        stores().medicalRecordDB.insertMedicalRecord(
+          new MedicalRecord({ createTime: day, content: 'x', images: [{}] as unknown as string[] }),
+        ),
+      error: '图片必须是文本列表',
+    },
+    {
+      what: 'needRegistration as "yes"',
+      table: 'followup_reminders',
+      write: () => stores().followupReminderDB.insertReminder(visit(day, 'yes' as unknown as boolean)),
+      error: '需要挂号必须是是或否，收到: yes',
     },
     {
       what: 'timesPerDay Infinity',
@@ -178,22 +275,90 @@ describe('stores refuse values their readers cannot read back', () => {
     {
       what: 'a visit in year 10000',
       table: 'followup_reminders',
-      write: () =>
-        stores().followupReminderDB.insertReminder(
-          new FollowupReminder({
-            hospitalName: 'h',
-            doctorName: 'd',
-            followupDate: new Date(10000, 0, 1),
-            notes: '',
-            needRegistration: false,
-          }),
-        ),
+      write: () => stores().followupReminderDB.insertReminder(visit(new Date(10000, 0, 1))),
       error: '年份必须是四位数',
     },
   ])('refuses $what and writes nothing', async ({ table, write, error }) => {
     await enterScope('activeRole');
     await expect(write()).rejects.toThrow(error);
     expect(await rowsOf(table)).toEqual([]);
+  });
+
+  it('takes the bounds themselves: 0 and 1440 screen minutes, 0 and 24 hours, quality 0 and 100, 99999999.99, long outdoor days', async () => {
+    await enterScope('activeRole');
+    await stores().screenTimeDB.saveScreenTimeRecord(
+      new ScreenTimeRecord(null, day, [
+        new ScreenTimeItem('工作', 'work', 0xff2196f3, 0),
+        new ScreenTimeItem('手机', 'phone', 0xff2196f3, 1440),
+      ]),
+    );
+    await stores().sleepDB.saveSleepRecord(sleep({ hours: 0, quality: 0 }));
+    await stores().sleepDB.saveSleepRecord(sleep({ hours: 24, quality: 100 }));
+    await stores().expenseRecordDB.addExpenseRecord(expense(99_999_999.99));
+    await outdoor(100_000);
+    expect((await stores().screenTimeDB.getScreenTimeRecordByDate(day))?.totalMinutes).toBe(1440);
+    expect(await stores().sleepDB.getSleepRecordByDate(day)).toMatchObject({ hours: 24, quality: 100 });
+    expect(await stores().expenseRecordDB.calculateTotalExpense()).toBe(99_999_999.99);
+    expect(
+      (await new OutdoorActivityDB(DatabaseService.instance).getOutdoorActivitiesByDate(day))[0]?.minutes,
+    ).toBe(100_000);
+  });
+
+  it.each([
+    {
+      what: 'a duration of NaN',
+      session: new TrainingSession('t', '眼球运动', NaN, 1, day),
+      error: '训练时长必须是有效的数字',
+    },
+    {
+      what: 'a duration of Infinity',
+      session: new TrainingSession('t', '眼球运动', Infinity, 1, day),
+      error: '训练时长必须是有效的数字',
+    },
+    {
+      what: 'a name that is no text',
+      session: new TrainingSession('t', 7 as unknown as string, 60, 1, day),
+      error: '训练名称必须是文本',
+    },
+  ])('refuses a training entry with $what and keeps the log as it was', async ({ session, error }) => {
+    const service = new TrainingDataService();
+    await service.saveTrainingSession(new TrainingSession('t', '眼球运动', 60, 1, day));
+    await expect(service.saveTrainingSession(session)).rejects.toThrow(error);
+    expect((await SpUtils.prefs()).read('training_sessions')).toHaveLength(1);
+  });
+
+  it.each([
+    { what: 'one flag too few', status: [true], error: '服药状态的个数必须等于每日用药次数 2，收到: 1' },
+    {
+      what: 'one flag too many',
+      status: [true, false, true],
+      error: '服药状态的个数必须等于每日用药次数 2，收到: 3',
+    },
+    {
+      what: 'a flag that is 1',
+      status: [1, false] as unknown as boolean[],
+      error: '服药状态必须是是或否，收到: 1',
+    },
+  ])('refuses a check-off with $what and keeps the stored flags', async ({ status, error }) => {
+    await enterScope('activeRole');
+    await stores().medicationRecordDB.addMedicationRecord(plan(2));
+    const [row] = await stores().dailyMedicationDB.getTodayRecords();
+    await stores().dailyMedicationDB.updateTakenStatus(row!.id, [false, true]);
+    await expect(stores().dailyMedicationDB.updateTakenStatus(row!.id, status)).rejects.toThrow(error);
+    expect((await rowsOf('daily_medication_records'))[0]?.takenStatus).toBe('[false, true]');
+  });
+
+  it('shows a check-off row stored with the wrong number of flags with one flag per dose', async () => {
+    await enterScope('activeRole');
+    await stores().medicationRecordDB.addMedicationRecord(plan(3));
+    const [row] = await stores().dailyMedicationDB.getTodayRecords();
+    await (
+      await db()
+    ).run('UPDATE daily_medication_records SET takenStatus = ? WHERE id = ?', ['[true]', row!.id]);
+    const [shown] = await stores().dailyMedicationDB.getTodayRecords();
+    expect(shown?.takenStatus).toEqual([true, false, false]);
+    await stores().dailyMedicationDB.updateTakenStatus(row!.id, [true, true, false]);
+    expect((await rowsOf('daily_medication_records'))[0]?.takenStatus).toBe('[true, true, false]');
   });
 
   it('refuses an edit with a bad value and keeps the stored row', async () => {
@@ -301,5 +466,119 @@ describe('reads of rows written before these checks', () => {
     expect(fakes().logger.lines).toContainEqual(
       expect.stringMatching(new RegExp(`^跳过无法读取的记录: 表=${table}, ID=1, `)),
     );
+  });
+});
+
+describe('a day log with one unreadable item', () => {
+  const phone = (minutes: number) => new ScreenTimeItem('手机', 'phone', 0xff2196f3, minutes);
+  const computer = (minutes: number) => new ScreenTimeItem('电脑', 'computer', 0xff4caf50, minutes);
+  const walk = (minutes: number) => new OutdoorActivity('散步', 'directions_walk', 0xff4caf50, minutes);
+  const run = (minutes: number) => new OutdoorActivity('跑步', 'directions_run', 0xfff44336, minutes);
+  const screenItems = (phoneMinutes: unknown) =>
+    JSON.stringify([
+      { categoryName: '手机', iconName: 'phone', colorValue: 0xff2196f3, minutes: phoneMinutes },
+      { categoryName: '电脑', iconName: 'computer', colorValue: 0xff4caf50, minutes: 60 },
+    ]);
+  const outdoorItems = (walkMinutes: unknown) =>
+    JSON.stringify([
+      { name: '散步', iconName: 'directions_walk', color: 0xff4caf50, minutes: walkMinutes },
+      { name: '跑步', iconName: 'directions_run', color: 0xfff44336, minutes: 20 },
+      7,
+    ]);
+
+  it.each([12.5, '30', null])(
+    'screen time: skips a phone item of %j, keeps the day and its 60 minutes',
+    async (bad) => {
+      await insertRow('screen_time_records', {
+        id: 'd1',
+        date: '2024-03-01T09:00:00.000',
+        items: screenItems(bad),
+      });
+      const store = stores().screenTimeDB;
+      const read = await store.getScreenTimeRecordByDate(new Date(2024, 2, 1));
+      expect(read?.items).toEqual([computer(60)]);
+      expect(fakes().logger.lines).toContainEqual(
+        expect.stringMatching(/^跳过无法读取的条目: 表=screen_time_records, ID=d1, 第 1 项, /),
+      );
+      // The form saves what it read plus the change.
+      await store.saveScreenTimeRecord(
+        new ScreenTimeRecord(read?.id ?? null, new Date(2024, 2, 1), [...(read?.items ?? []), phone(5)]),
+      );
+      expect((await store.getScreenTimeRecordByDate(new Date(2024, 2, 1)))?.items).toEqual([
+        computer(60),
+        phone(5),
+      ]);
+      expect(await store.getScreenTimeRecords(new Date(2024, 2, 2), new Date(2024, 1, 28))).toHaveLength(1);
+    },
+  );
+
+  it.each(['30', 2.5])(
+    'outdoor: skips a walk of %j and a non-object, keeps the rest of the day',
+    async (bad) => {
+      await insertRow('outdoor_activity_records', { id: 'o1', date: '2024-03-01', items: outdoorItems(bad) });
+      const store = new OutdoorActivityDB(DatabaseService.instance);
+      const read = await store.getOutdoorActivitiesByDate(new Date(2024, 2, 1));
+      expect(read).toEqual([run(20)]);
+      expect(
+        fakes().logger.lines.filter((line) =>
+          line.startsWith('跳过无法读取的条目: 表=outdoor_activity_records, ID=o1'),
+        ),
+      ).toHaveLength(2);
+      await store.saveOutdoorActivities(new Date(2024, 2, 1), [...read, walk(5)]);
+      expect(await store.getOutdoorActivitiesByDate(new Date(2024, 2, 1))).toEqual([run(20), walk(5)]);
+    },
+  );
+});
+
+describe('an account or role with an unreadable time', () => {
+  const damage = async (sql: string) => (await db()).run(sql);
+  const writeAndRead = async () => {
+    await stores().eyeMeasurementDB.insertMeasurement(pressure(14));
+    return (await stores().eyeMeasurementDB.getMeasurements('pressure')).map((m) => m.leftValue);
+  };
+
+  it.each([
+    ["the active role's birthDate", "UPDATE roles SET birthDate = 'not a time' WHERE id = 'r1'"],
+    ["the active role's create_time", "UPDATE roles SET create_time = '2024-02-30' WHERE id = 'r1'"],
+    ["the account's last_login_time", "UPDATE users SET last_login_time = 'soon' WHERE id = 'u1'"],
+    ["the account's create_time", "UPDATE users SET create_time = 42 WHERE id = 'u1'"],
+  ])('%s: scoped reads and writes still reach the role', async (_what, sql) => {
+    await enterScope('activeRole');
+    await damage(sql);
+    expect(await writeAndRead()).toEqual([14]);
+    expect((await rowsOf('pressure_measurements'))[0]).toMatchObject({ user_id: 'u1', role_id: 'r1' });
+    expect(await stores().userDB.getActiveRoleId()).toEqual({ id: 'r1', isRoleId: true });
+  });
+
+  it('reads an unreadable optional time as absent', async () => {
+    await enterScope('activeRole');
+    await damage("UPDATE roles SET birthDate = 'not a time' WHERE id = 'r1'");
+    await damage("UPDATE users SET last_login_time = 'soon' WHERE id = 'u1'");
+    expect((await stores().roleDB.getActiveRole())?.birthDate).toBeNull();
+    expect((await stores().userDB.getCurrentUser())?.lastLoginTime).toBeNull();
+  });
+
+  it('a second role with a bad create_time: the list skips it, sign-in and deletion still work', async () => {
+    await enterScope('activeRole');
+    await addRole('r2', 'u1');
+    await damage("UPDATE roles SET create_time = 'yesterday' WHERE id = 'r2'");
+    await insertRow('pressure_measurements', {
+      measureTime: '2024-05-01T08:00:00.000',
+      left_value: 11,
+      user_id: 'u1',
+      role_id: 'r2',
+    });
+    expect((await stores().roleDB.getUserRoles('u1')).map((role) => role.id)).toEqual(['r1']);
+    expect(fakes().logger.lines).toContainEqual(
+      expect.stringMatching(/^跳过无法读取的记录: 表=roles, ID=r2, /),
+    );
+
+    await stores().userDB.updateLoginStatus('u1', false);
+    await stores().userDB.loginAndBindRoles('u1');
+    expect(await stores().userDB.getActiveRoleId()).toEqual({ id: 'r1', isRoleId: true });
+
+    expect(await stores().userDB.deleteUser()).toBe(true);
+    expect(await rowsOf('roles')).toEqual([]);
+    expect(await rowsOf('pressure_measurements')).toEqual([]);
   });
 });

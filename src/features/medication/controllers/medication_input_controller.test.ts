@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { MedicationRecord } from '../../../core/models/medication_record';
 import { DatabaseService } from '../../../core/services/database/database_service';
 import { appSnackBar } from '../../../shared/widgets/snack_bar';
+import { insertRow } from '../../../test/account_fixtures';
 import { fakes } from '../../../test/fake_platform_access';
 import { snackBars } from '../../../test/snack_bar_recorder';
 import { MedicationInputController, type MedicationInputDeps } from './medication_input_controller';
@@ -63,15 +64,17 @@ describe('MedicationInputController', () => {
   });
 
   it('an edit keeps reminderEnabled; a failed save can be tried again', async () => {
-    const id = await store().addMedicationRecord(
-      new MedicationRecord({
+    // Dose times as an earlier build stored them; the store now refuses to write such texts.
+    const id = String(
+      await insertRow('medication_records', {
         name: '甲',
         dosage: '每次2滴',
         timesPerDay: 2,
-        useTimes: ['7:5', 'x'],
-        startDate: new Date(2024, 0, 1),
-        isActive: true,
-        reminderEnabled: true,
+        useTimes: '["7:5","x"]',
+        notes: '',
+        startDate: '2024-01-01T00:00:00.000',
+        isActive: 1,
+        reminderEnabled: 1,
       }),
     );
     const [plan] = await store().getMedicationRecords();
