@@ -53,7 +53,10 @@ test('follow-ups and surgeries: a visit with a booking time into the calendar an
   expect(ics).toContain('SUMMARY:复查检查: 市眼科医院\\;东院\\,3楼\r\n');
   expect(ics).toContain('DTSTART:20250715T090000\r\n');
   expect(ics).toContain('DTEND:20250715T110000\r\n');
-  await expect(snack(page, '已添加到日历')).toBeVisible();
+  // It rings at its start.
+  expect(ics).toContain('BEGIN:VALARM\r\nACTION:DISPLAY\r\n');
+  expect(ics).toContain('TRIGGER;RELATED=START:PT0S\r\n');
+  await expect(snack(page, '已生成日历文件')).toBeVisible();
 
   // The booking time asks again: another purpose.
   await card.getByRole('button', { name: '添加抢号提醒到日历' }).click();
@@ -63,6 +66,7 @@ test('follow-ups and surgeries: a visit with a booking time into the calendar an
   ics = await icsText(download);
   expect(ics).toContain('DTSTART:20250615T102000\r\n');
   expect(ics).toContain('DTEND:20250615T105000\r\n');
+  expect(ics).toContain('TRIGGER;RELATED=START:PT0S\r\n');
   expect(ics).toContain('复查日期: 2025-07-15');
 
   await card.getByRole('button', { name: '完成' }).click();

@@ -47,7 +47,8 @@ test('medication book: add a plan, put its refill in the calendar, tick today, s
   expect(unfolded).toContain('SUMMARY:玻璃酸钠滴眼液换药提醒\r\n');
   expect(unfolded).toContain('DTSTART:20250715T090000\r\n');
   expect(unfolded).toContain('DTEND:20250715T100000\r\n');
-  await expect(snack(page, '已添加到日历')).toBeVisible();
+  expect(unfolded).toContain('TRIGGER;RELATED=START:PT0S\r\n');
+  await expect(snack(page, '已生成日历文件')).toBeVisible();
 
   // Today's check-off keeps its ticks.
   await segment(page, '今日').click();
