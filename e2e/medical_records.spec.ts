@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openAppWithConsent, type HookWindow } from './support/app';
+import { jpegSegmentMarkers, withGpsExif } from './support/exif';
 import { makePng } from './support/png';
 
 const TODAY = new Date('2025-06-15T10:20:00');
@@ -182,4 +183,54 @@ test('a record with damaged photos: grid cells for each failure, the viewer from
     return Buffer.concat(parts);
   });
   expect(saved.equals(makePng(30, 20))).toBe(true);
+});
+
+test('a small photo from the phone is stored drawn anew, without its Exif position', async ({ page }) => {
+  await page.clock.setFixedTime(TODAY);
+  await openAppWithConsent(page);
+  // A 40 × 30 JPEG of the browser's own, with a camera's GPS block put in.
+  const plain = Buffer.from(
+    await page.evaluate(async () => {
+      const canvas = new OffscreenCanvas(40, 30);
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = '#3366cc';
+      context.fillRect(0, 0, 40, 30);
+      const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
+      return [...new Uint8Array(await blob.arrayBuffer())];
+    }),
+  );
+  const photo = withGpsExif(plain);
+  expect(jpegSegmentMarkers(photo)).toContain(0xe1);
+  expect(photo.includes(Buffer.from('Exif\0\0', 'latin1'))).toBe(true);
+
+  await page.getByRole('tab', { name: '医档' }).click();
+  await page.locator('.records-card').filter({ hasText: '检查与病例记录' }).click();
+  await page.locator('.medical-records-centre').getByRole('button', { name: '添加记录' }).click();
+  await chooseFromGallery(page);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('dialog', { name: '需要相册权限' }).getByRole('button', { name: '继续' }).click();
+  await (await chooser).setFiles({ name: 'IMG_0001.jpg', mimeType: 'image/jpeg', buffer: photo });
+  await expect(page.getByTestId('publish-record-photos').locator('img')).toHaveCount(1);
+  await page.getByRole('button', { name: '发布' }).click();
+  await expect(cards(page)).toHaveCount(1);
+
+  const stored = await page.evaluate(async () => {
+    const rows = await (window as unknown as HookWindow).__e2e.sql.query(
+      'SELECT images FROM medical_records',
+    );
+    const [text] = JSON.parse(String(rows[0]?.images)) as string[];
+    return [...Uint8Array.from(atob(text!), (c) => c.charCodeAt(0))];
+  });
+  const bytes = Buffer.from(stored);
+  expect([...bytes.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+  expect(bytes.equals(photo)).toBe(false);
+  // No APP1 segment, no Exif block, no GPS tags anywhere in the file.
+  expect(jpegSegmentMarkers(bytes)).not.toContain(0xe1);
+  expect(bytes.includes(Buffer.from('Exif', 'latin1'))).toBe(false);
+  expect(
+    await page.evaluate(async (data) => {
+      const bitmap = await createImageBitmap(new Blob([new Uint8Array(data)]));
+      return [bitmap.width, bitmap.height];
+    }, stored),
+  ).toEqual([40, 30]);
 });
