@@ -31,6 +31,21 @@ function storedPhotos(page: Page) {
   });
 }
 
+/**
+ * Opens the empty book once, so the store has made its tables, and goes back
+ * to the hub; gives the hub's card of the book for rows the test writes first.
+ */
+async function openBookOnceAndLeave(page: Page) {
+  await page.clock.setFixedTime(TODAY);
+  await openAppWithConsent(page);
+  await page.getByRole('tab', { name: '医档' }).click();
+  const book = page.locator('.records-card').filter({ hasText: '检查与病例记录' });
+  await book.click();
+  await expect(page.getByText('暂无检查与病例记录')).toBeVisible();
+  await page.locator('ion-header.medical-records-header ion-back-button').click();
+  return book;
+}
+
 test('medical records: add with a gallery photo, view and save it, edit, filter and delete', async ({
   page,
 }) => {
@@ -118,13 +133,7 @@ test('medical records: add with a gallery photo, view and save it, edit, filter 
 test('a record with damaged photos: grid cells for each failure, the viewer from the tapped photo saves the one shown', async ({
   page,
 }) => {
-  await page.clock.setFixedTime(TODAY);
-  await openAppWithConsent(page);
-  await page.getByRole('tab', { name: '医档' }).click();
-  const book = page.locator('.records-card').filter({ hasText: '检查与病例记录' });
-  await book.click();
-  await expect(page.getByText('暂无检查与病例记录')).toBeVisible();
-  await page.locator('ion-header.medical-records-header ion-back-button').click();
+  const book = await openBookOnceAndLeave(page);
 
   const png = (w: number, h: number) => makePng(w, h).toString('base64');
   const images = [
@@ -158,7 +167,11 @@ test('a record with damaged photos: grid cells for each failure, the viewer from
   const pager = page.getByTestId('image-viewer-pager');
   await expect.poll(() => pager.evaluate((el) => Math.round(el.scrollLeft / el.clientWidth))).toBe(1);
   await expect(pager.getByText(/^图片解析失败: /)).toHaveCount(1);
+  // Only the photo shown and its neighbours are decoded: the fourth comes when its neighbour shows.
+  await expect(pager.getByText(/^图片加载失败: /)).toHaveCount(0);
+  await pager.evaluate((el) => el.scrollTo({ left: el.clientWidth * 2 }));
   await expect(pager.getByText(/^图片加载失败: /)).toHaveCount(1);
+  await expect(pager.locator('.image-viewer-image')).toHaveCount(1);
   // Back to the first photo; the save takes the page shown.
   await pager.evaluate((el) => el.scrollTo({ left: 0 }));
   await expect.poll(() => pager.evaluate((el) => el.scrollLeft)).toBe(0);
@@ -233,4 +246,72 @@ test('a small photo from the phone is stored drawn anew, without its Exif positi
       return [bitmap.width, bitmap.height];
     }, stored),
   ).toEqual([40, 30]);
+});
+
+test('a book of 150 records with photos: a few cards in the page down to the oldest, a damaged one keeps its text', async ({
+  page,
+}) => {
+  const book = await openBookOnceAndLeave(page);
+
+  const photo = makePng(120, 90).toString('base64');
+  await page.evaluate(
+    async ({ images }) => {
+      const { sql } = (window as unknown as HookWindow).__e2e;
+      // One record a week back from 14 June 2025, each with three photos.
+      await sql.run(
+        `INSERT INTO medical_records (create_time, content, images)
+         WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i < 149)
+         SELECT strftime('%Y-%m-%dT%H:%M:%S.000', '2025-06-14 09:00:00', '-' || (i * 7) || ' days'),
+                '第' || (150 - i) || '次检查', ? FROM n`,
+        [images],
+      );
+      // The oldest record's photo list is damaged.
+      await sql.run(
+        "UPDATE medical_records SET images = '[\"QUJD' WHERE create_time = (SELECT MIN(create_time) FROM medical_records)",
+      );
+    },
+    { images: JSON.stringify([photo, photo, photo]) },
+  );
+  await book.click();
+  await expect(cards(page).first()).toContainText('第150次检查');
+  await expect(cards(page).first().locator('img')).toHaveCount(3);
+
+  const list = page.getByTestId('medical-records-list');
+  let most = 0;
+  for (let step = 0; step < 300; step++) {
+    const state = await list.evaluate((el) => {
+      el.scrollBy(0, el.clientHeight);
+      return {
+        cards: document.querySelectorAll('[data-testid="record-card"]').length,
+        atEnd: el.scrollTop + el.clientHeight >= el.scrollHeight - 1,
+      };
+    });
+    most = Math.max(most, state.cards);
+    if (state.atEnd) break;
+    await page.waitForTimeout(20);
+  }
+  expect(most).toBeLessThanOrEqual(100);
+  expect(most).toBeGreaterThan(1);
+  const oldest = cards(page).filter({ hasText: '第1次检查' });
+  await expect(oldest).toBeVisible();
+  await expect(oldest).toContainText('2022/08/');
+  await expect(oldest.getByTestId('photo-list-unreadable')).toHaveCount(1);
+  // The damaged record cannot be edited without its photos, and says so in words.
+  await oldest.getByRole('button', { name: '更多操作' }).click();
+  await page.getByRole('button', { name: '编辑记录' }).click();
+  await expect(snack(page, '无法编辑: 这条记录的图片数据已损坏，无法读取')).toBeVisible();
+
+  // Deleting a card draws no other card again.
+  await list.evaluate((el) => el.scrollTo({ top: 0 }));
+  await expect(cards(page).first()).toContainText('第150次检查');
+  await cards(page).evaluateAll((all) => all.forEach((card) => card.setAttribute('data-kept', '1')));
+  const kept = await cards(page).count();
+  await cards(page).first().getByRole('button', { name: '更多操作' }).click();
+  await page.getByRole('button', { name: '删除记录' }).click();
+  await page.getByRole('dialog', { name: '确认删除' }).getByRole('button', { name: '确定' }).click();
+  await expect(cards(page).first()).toContainText('第149次检查');
+  expect(await cards(page).first().getAttribute('data-kept')).toBe('1');
+  expect(await page.locator('[data-testid="record-card"][data-kept="1"]').count()).toBeGreaterThanOrEqual(
+    kept - 1,
+  );
 });

@@ -19,6 +19,7 @@ import {
   creationStatements,
   DATABASE_FILE_NAME,
   indexStatement,
+  MEDICAL_RECORD_INDEXES,
   measurementTables,
   SCHEMA_VERSION,
   upgradeStatements,
@@ -119,6 +120,7 @@ export class DatabaseService implements DatabaseProvider {
         // A file without some kind's table still opens; only that kind fails.
         if (await tableExists(tx, table)) await tx.run(indexStatement(table));
       }
+      if (await tableExists(tx, 'medical_records')) await runAll(tx, MEDICAL_RECORD_INDEXES);
       if (version !== SCHEMA_VERSION) await tx.run(`PRAGMA user_version = ${SCHEMA_VERSION}`);
     });
     return connection;
