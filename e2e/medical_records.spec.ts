@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { openAppWithConsent, type HookWindow } from './support/app';
 import { jpegSegmentMarkers, withGpsExif } from './support/exif';
 import { makePng } from './support/png';
+import { scrollToEndCounting } from './support/scroll';
 
 const TODAY = new Date('2025-06-15T10:20:00');
 
@@ -277,19 +278,7 @@ test('a book of 150 records with photos: a few cards in the page down to the old
   await expect(cards(page).first().locator('img')).toHaveCount(3);
 
   const list = page.getByTestId('medical-records-list');
-  let most = 0;
-  for (let step = 0; step < 300; step++) {
-    const state = await list.evaluate((el) => {
-      el.scrollBy(0, el.clientHeight);
-      return {
-        cards: document.querySelectorAll('[data-testid="record-card"]').length,
-        atEnd: el.scrollTop + el.clientHeight >= el.scrollHeight - 1,
-      };
-    });
-    most = Math.max(most, state.cards);
-    if (state.atEnd) break;
-    await page.waitForTimeout(20);
-  }
+  const most = await scrollToEndCounting(page, list, '[data-testid="record-card"]');
   expect(most).toBeLessThanOrEqual(100);
   expect(most).toBeGreaterThan(1);
   const oldest = cards(page).filter({ hasText: '第1次检查' });

@@ -9,6 +9,8 @@ export interface VirtualListProps<T> {
   /** A first guess of an item's height; each drawn item is measured. */
   estimateSize: (item: T) => number;
   renderItem: (item: T, index: number) => ReactNode;
+  /** How many items beyond the view on each side are drawn too. */
+  overscan?: number;
   /** Space above the first and below the last item. */
   paddingStart?: number;
   paddingEnd?: number;
@@ -25,6 +27,7 @@ export function VirtualList<T>({
   itemKey,
   estimateSize,
   renderItem,
+  overscan = 4,
   paddingStart = 0,
   paddingEnd = 0,
   testId,
@@ -44,7 +47,7 @@ export function VirtualList<T>({
     },
     paddingStart,
     paddingEnd,
-    overscan: 4,
+    overscan,
   });
   return (
     <div

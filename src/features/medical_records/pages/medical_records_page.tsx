@@ -171,6 +171,8 @@ const RecordArea = observer(function RecordArea({ controller }: { controller: Me
             items={controller.items}
             itemKey={itemKey}
             estimateSize={estimateSize}
+            // A card is tall and reads its photos when drawn: few beyond the view.
+            overscan={2}
             paddingStart={16}
             paddingEnd={88}
             testId="medical-records-list"
