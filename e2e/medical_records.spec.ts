@@ -61,7 +61,15 @@ test('medical records: add with a gallery photo, view and save it, edit, filter 
   await page.locator('.medical-records-centre').getByRole('button', { name: '添加记录' }).click();
   await expect(page.getByText('添加检查与病例记录')).toBeVisible();
   await expect(page.getByRole('button', { name: '记录日期和时间' })).toContainText('2025年06月15日 10:20');
-  await page.getByRole('textbox', { name: '记录内容' }).fill('眼底检查，视盘正常');
+  // The text field grows to eight lines, then scrolls inside.
+  const text = page.getByRole('textbox', { name: '记录内容' });
+  await text.fill(Array.from({ length: 20 }, (_, i) => `第${i + 1}行`).join('\n'));
+  const field = await text.evaluate((el) => ({
+    lines: el.clientHeight / parseFloat(getComputedStyle(el).lineHeight),
+    scrolls: el.scrollHeight > el.clientHeight,
+  }));
+  expect(field).toEqual({ lines: 8, scrolls: true });
+  await text.fill('眼底检查，视盘正常');
   await chooseFromGallery(page);
   const explanation = page.getByRole('dialog', { name: '需要相册权限' });
   await expect(explanation).toContainText('我们需要相册权限来选择病例和检查单照片');
