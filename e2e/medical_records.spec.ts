@@ -175,7 +175,8 @@ test('a record with damaged photos: grid cells for each failure, the viewer from
   await card.getByRole('button', { name: '查看图片' }).nth(1).click();
   const pager = page.getByTestId('image-viewer-pager');
   await expect.poll(() => pager.evaluate((el) => Math.round(el.scrollLeft / el.clientWidth))).toBe(1);
-  await expect(pager.getByText(/^图片解析失败: /)).toHaveCount(1);
+  // In words for the user, not the browser's "Failed to execute 'atob'".
+  await expect(pager.getByText('图片解析失败: 数据不是有效的编码，无法读取')).toHaveCount(1);
   // Only the photo shown and its neighbours are decoded: the fourth comes when its neighbour shows.
   await expect(pager.getByText(/^图片加载失败: /)).toHaveCount(0);
   await pager.evaluate((el) => el.scrollTo({ left: el.clientWidth * 2 }));
