@@ -30,6 +30,9 @@ const showSheet = () =>
     ],
   });
 
+/** How long a card stays drawn before it reads its photos. */
+const SETTLE_MS = 80;
+
 type CardImages = { state: 'loading' } | { state: 'ready'; images: string[] } | { state: 'failed' };
 
 /**
@@ -41,12 +44,17 @@ function useCardImages(record: MedicalRecord, load: (record: MedicalRecord) => P
   useEffect(() => {
     if (!record.hasImages) return;
     let live = true;
-    load(record).then(
-      (images) => live && setShown({ record, images: { state: 'ready', images } }),
-      () => live && setShown({ record, images: { state: 'failed' } }),
-    );
+    // A card that only flies past in a fast scroll reads nothing, so the
+    // reads of the cards that stay are not queued behind it.
+    const timer = setTimeout(() => {
+      load(record).then(
+        (images) => live && setShown({ record, images: { state: 'ready', images } }),
+        () => live && setShown({ record, images: { state: 'failed' } }),
+      );
+    }, SETTLE_MS);
     return () => {
       live = false;
+      clearTimeout(timer);
     };
   }, [record, load]);
   return shown?.record === record ? shown.images : ({ state: 'loading' } as const);
