@@ -95,7 +95,6 @@ describe('the list read of MedicalRecordDB', () => {
     ]);
     expect(await store().getMedicalRecordImages(listed[1]!.id!)).toEqual(['QUJD', 'REVG']);
     expect(await store().getMedicalRecordImages(listed[2]!.id!)).toEqual([]);
-    expect((await store().getListedMedicalRecord(listed[1]!.id!))?.content).toBe('有图');
   });
 
   it('lists a record whose photo list is damaged; its photos fail with a sentence', async () => {
@@ -116,7 +115,7 @@ describe('the list read of MedicalRecordDB', () => {
     const id = await store().insertMedicalRecord(note(new Date(2024, 2, 5), 'signed out', ['QUJD']));
     await enterScope('activeRole');
     await expect(store().getMedicalRecordImages(id)).rejects.toThrow('这条记录已不存在');
-    expect(await store().getListedMedicalRecord(id)).toBeNull();
+    expect(await store().getMedicalRecordList()).toEqual([]);
   });
 
   it('never writes back a record read without its photos', async () => {

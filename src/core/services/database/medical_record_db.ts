@@ -37,14 +37,6 @@ export class MedicalRecordDB {
     return readableRows(table.name, rows, listedRecord);
   }
 
-  /** One record of the scope as the list reads it; null when it is gone. */
-  async getListedMedicalRecord(id: number): Promise<MedicalRecord | null> {
-    const db = await this.service.database;
-    const { scope } = await readRowScope(db);
-    const rows = await table.select(db, scope, { columns: LIST_COLUMNS, where: condition('id = ?', id) });
-    return readableRows(table.name, rows, listedRecord)[0] ?? null;
-  }
-
   /**
    * The photos of one record of the scope, as a card asks for them when it
    * comes near the screen. Fails with a sentence for the user when the
