@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openAppWithConsent } from './support/app';
+import { openAppWithConsent, type HookWindow } from './support/app';
+import { scrollToEndCounting } from './support/scroll';
 
 const TODAY = new Date('2025-06-15T10:20:00');
 
@@ -93,7 +94,8 @@ test('expense book: add, edit, filter by year, then the statistics with a custom
   // A tap on the largest section, just right of the top, highlights it; one in the hole ends that.
   const ring = page.getByTestId('expense-pie');
   await expect(ring).toHaveAttribute('data-turned-in', 'true');
-  const box = await ring.boundingBox();
+  // The ring's own box: the legend lies under it.
+  const box = await ring.locator('.expense-pie-area').boundingBox();
   if (!box) throw new Error('no ring');
   await page.mouse.click(box.x + box.width / 2 + 20, box.y + box.height / 2 - 70);
   await expect(ring).toHaveAttribute('data-highlighted', '0');
@@ -179,4 +181,36 @@ test('expense book: add, edit, filter by year, then the statistics with a custom
   await expect(page.getByTestId('expense-range-banner')).toHaveCount(0);
   await expect(statisticsTab('全部')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('expense-pie-total')).toHaveText('¥200.50');
+});
+
+test('a book of 1,000 expenses: a few items in the page down to the oldest day, the total to the cent', async ({
+  page,
+}) => {
+  await page.clock.setSystemTime(TODAY);
+  await openAppWithConsent(page);
+  await page.getByRole('tab', { name: '医档' }).click();
+  const book = page.locator('.records-card').filter({ hasText: '费用记录' });
+  await book.click();
+  await expect(page.getByText('暂无费用记录')).toBeVisible();
+  await page.locator('ion-header ion-back-button').locator('visible=true').click();
+  // Three a day back from 14 June 2025; 0.1 does not add up exactly in binary, the total must still.
+  await page.evaluate(() =>
+    (window as unknown as HookWindow).__e2e.sql.run(
+      `INSERT INTO expense_records (date, amount, description, category)
+       WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i < 999)
+       SELECT strftime('%Y-%m-%dT%H:%M:%S.000', '2025-06-14 18:00:00', '-' || (i / 3) || ' days', '-' || ((i % 3) * 3) || ' hours'),
+              0.1 + (i % 7), '第' || (i + 1) || '笔', '检查费' FROM n`,
+    ),
+  );
+  await book.click();
+  await expect(items(page).first()).toContainText('第1笔');
+  // 1,000 × 0.1 + 142 × (0 + 1 + … + 6) + (0 + … + 5) = 100 + 2982 + 15.
+  await expect(page.getByTestId('expense-total')).toHaveText('¥3097.00');
+
+  const list = page.getByTestId('expense-day-list');
+  const most = await scrollToEndCounting(page, list, '[data-testid="expense-record"]');
+  expect(most).toBeLessThanOrEqual(100);
+  // The oldest day: 333 days back, under its own header.
+  await expect(items(page).last()).toContainText('第1000笔');
+  await expect(page.locator('.expense-date-box').last()).toHaveText('2024年07月16日');
 });

@@ -1,5 +1,6 @@
 import { expect, test, type Download, type Page } from '@playwright/test';
 import { openAppWithConsent } from './support/app';
+import { shownLines } from './support/text_lines';
 
 const TODAY = new Date('2025-06-15T10:20:00');
 
@@ -53,7 +54,10 @@ test('follow-ups and surgeries: a visit with a booking time into the calendar an
   expect(ics).toContain('SUMMARY:复查检查: 市眼科医院\\;东院\\,3楼\r\n');
   expect(ics).toContain('DTSTART:20250715T090000\r\n');
   expect(ics).toContain('DTEND:20250715T110000\r\n');
-  await expect(snack(page, '已添加到日历')).toBeVisible();
+  // It rings at its start.
+  expect(ics).toContain('BEGIN:VALARM\r\nACTION:DISPLAY\r\n');
+  expect(ics).toContain('TRIGGER;RELATED=START:PT0S\r\n');
+  await expect(snack(page, '已生成日历文件')).toBeVisible();
 
   // The booking time asks again: another purpose.
   await card.getByRole('button', { name: '添加抢号提醒到日历' }).click();
@@ -63,6 +67,7 @@ test('follow-ups and surgeries: a visit with a booking time into the calendar an
   ics = await icsText(download);
   expect(ics).toContain('DTSTART:20250615T102000\r\n');
   expect(ics).toContain('DTEND:20250615T105000\r\n');
+  expect(ics).toContain('TRIGGER;RELATED=START:PT0S\r\n');
   expect(ics).toContain('复查日期: 2025-07-15');
 
   await card.getByRole('button', { name: '完成' }).click();
@@ -94,9 +99,14 @@ test('follow-ups and surgeries: a visit with a booking time into the calendar an
   await expect(page.locator('ion-title').filter({ hasText: '编辑手术记录' })).toBeVisible();
   await expect(page.getByPlaceholder('请输入手术名称')).toHaveValue('白内障手术');
   await page.getByPlaceholder('请输入医院名称（选填）').fill('市眼科医院');
+  await page.getByPlaceholder('请输入备注信息（选填）').fill('术后一周复查\n滴眼液每日四次');
   await page.getByRole('button', { name: '保存', exact: true }).click();
   await expect(surgery.locator('.surgery-info-row')).toHaveCount(2);
   await expect(surgery).toContainText('市眼科医院');
+  // The notes keep their line break: two lines as typed.
+  const notes = surgery.locator('.surgery-notes p');
+  await expect(notes).toHaveText('术后一周复查\n滴眼液每日四次');
+  expect(await notes.evaluate(shownLines)).toBe(2);
 
   await surgery.getByRole('button', { name: '删除' }).click();
   const question = page.getByRole('dialog', { name: '确认删除' });

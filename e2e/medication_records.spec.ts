@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openAppWithConsent } from './support/app';
+import { shownLines } from './support/text_lines';
 
 const TODAY = new Date('2025-06-15T10:20:00');
 
@@ -47,7 +48,8 @@ test('medication book: add a plan, put its refill in the calendar, tick today, s
   expect(unfolded).toContain('SUMMARY:玻璃酸钠滴眼液换药提醒\r\n');
   expect(unfolded).toContain('DTSTART:20250715T090000\r\n');
   expect(unfolded).toContain('DTEND:20250715T100000\r\n');
-  await expect(snack(page, '已添加到日历')).toBeVisible();
+  expect(unfolded).toContain('TRIGGER;RELATED=START:PT0S\r\n');
+  await expect(snack(page, '已生成日历文件')).toBeVisible();
 
   // Today's check-off keeps its ticks.
   await segment(page, '今日').click();
@@ -77,4 +79,55 @@ test('medication book: add a plan, put its refill in the calendar, tick today, s
   await question.getByRole('button', { name: '删除' }).click();
   await expect(snack(page, '已删除用药记录')).toBeVisible();
   await expect(page.getByText('暂无用药记录')).toBeVisible();
+});
+
+test('the medication pages: orange bars with bent corners, real switches, a long name in its card, notes with their line breaks', async ({
+  page,
+}) => {
+  await page.clock.setFixedTime(TODAY);
+  await openAppWithConsent(page);
+  await page.getByRole('tab', { name: '医档' }).click();
+  const book = page.locator('.records-card').filter({ hasText: '用药记录' });
+  await book.click();
+  await expect(page.getByText('暂无当前用药')).toBeVisible();
+  const bar = page.locator('ion-header.medication-header').locator('visible=true');
+  const look = await bar.evaluate((el) => ({
+    corner: getComputedStyle(el).borderBottomLeftRadius,
+    background: getComputedStyle(el.querySelector('ion-toolbar')!).getPropertyValue('--background'),
+  }));
+  expect(look.corner).toBe('24px');
+  expect(look.background).toContain('#ff9800');
+
+  // The form's status is a switch, 44 × 24 like the follow-up form's.
+  await page.getByRole('button', { name: '添加用药记录' }).first().click();
+  const status = page.getByRole('switch');
+  await expect(status).toBeChecked();
+  expect(await status.evaluate((el) => [el.clientWidth, el.clientHeight])).toEqual([44, 24]);
+  const name = '复方托吡卡胺滴眼液（散瞳用，每晚睡前一次，连续使用两周后复查）';
+  await page.getByPlaceholder('请输入药品名称').fill(name);
+  await page.getByPlaceholder('添加用药备注（可选）').fill('睡前使用\n用后闭眼五分钟\n避光保存');
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(snack(page, '添加成功')).toBeVisible();
+
+  const notes = cards(page).first().locator('.medication-card-notes p');
+  await expect(notes).toHaveText('睡前使用\n用后闭眼五分钟\n避光保存');
+  // Three lines as typed.
+  expect(await notes.evaluate(shownLines)).toBe(3);
+
+  await segment(page, '今日').click();
+  const daily = page.getByTestId('daily-medication-card');
+  await expect(daily).toContainText('进行中');
+  const boxes = await daily.evaluate((card) => {
+    const box = (selector: string) => card.querySelector(selector)!.getBoundingClientRect();
+    return {
+      card: card.getBoundingClientRect().toJSON() as DOMRect,
+      badge: box('.daily-card-badge').toJSON() as DOMRect,
+      nameRight: box('.daily-card-name').right,
+      switchSize: [...card.querySelectorAll('[role="switch"]')].map((s) => [s.clientWidth, s.clientHeight]),
+    };
+  });
+  expect(boxes.badge.right).toBeLessThanOrEqual(boxes.card.right);
+  expect(boxes.nameRight).toBeLessThanOrEqual(boxes.badge.left);
+  expect(await daily.locator('.daily-card-name').evaluate(shownLines)).toBe(2);
+  expect(boxes.switchSize).toEqual([[44, 24]]);
 });

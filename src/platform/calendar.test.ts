@@ -39,6 +39,8 @@ describe('DeviceCalendar', () => {
       startDate: new Date(2025, 6, 15, 9).getTime(),
       endDate: new Date(2025, 6, 15, 10).getTime(),
       isAllDay: false,
+      // Rings at the start.
+      alerts: [0],
     });
     expect('location' in options).toBe(hasLocation);
   });

@@ -1,12 +1,17 @@
 import { CapacitorCalendar } from '@ebarooni/capacitor-calendar';
 import { Capacitor } from '@capacitor/core';
-import { buildIcs, icsLocalDateTime, type CalendarEvent } from './ics';
+import { buildIcs, EVENT_ALERT_MINUTES, icsLocalDateTime, type CalendarEvent } from './ics';
 import type { Clock } from './clock';
 
 export type { CalendarEvent } from './ics';
 
 /** The system calendar: add one event. */
 export interface Calendar {
+  /**
+   * True when the event is only offered as a file for the user to open
+   * (a browser), so nothing may claim it was added to a calendar.
+   */
+  readonly offersFile: boolean;
   /**
    * Hands the event over; true once the calendar (or, in a browser, the
    * download of its file) has it. `kind` names the file in a browser
@@ -17,6 +22,8 @@ export interface Calendar {
 
 /** The calendar plugin on a device: true when it answers with the new event's id. */
 export class DeviceCalendar implements Calendar {
+  readonly offersFile = false;
+
   async addEvent(event: CalendarEvent): Promise<boolean> {
     const { id } = await CapacitorCalendar.createEvent({
       title: event.title,
@@ -25,6 +32,7 @@ export class DeviceCalendar implements Calendar {
       startDate: event.start.getTime(),
       endDate: event.end.getTime(),
       isAllDay: event.allDay,
+      alerts: [...EVENT_ALERT_MINUTES],
     });
     return id !== null && id !== '';
   }
@@ -41,6 +49,8 @@ export function icsFileName(kind: string, event: CalendarEvent): string {
  * user opens in their calendar. The answer is true once the download started.
  */
 export class DownloadCalendar implements Calendar {
+  readonly offersFile = true;
+
   constructor(private readonly clock: Clock) {}
 
   // Async, so a failure to build or start the download rejects like the plugin's.
@@ -66,6 +76,7 @@ export function createCalendar(clock: Clock): Calendar {
 
 /** Records the events handed over; answers `answer`, or fails with `error`. */
 export class FakeCalendar implements Calendar {
+  offersFile = false;
   readonly events: { event: CalendarEvent; kind: string }[] = [];
   answer = true;
   error: Error | null = null;

@@ -1,7 +1,8 @@
+import ICAL from 'ical.js';
 import { describe, expect, it } from 'vitest';
-import { buildIcs, type CalendarEvent } from './ics';
+import { buildIcs, icsTrigger, type CalendarEvent } from './ics';
 
-/** Unfolds and splits the text as a calendar reader would; values unescaped. */
+/** Unfolds and splits the text as a calendar reader would; values unescaped; the event's own property wins over its alarm's. */
 function parseIcs(text: string): Map<string, string> {
   const unfolded = text.replace(/\r\n /g, '');
   const fields = new Map<string, string>();
@@ -12,7 +13,7 @@ function parseIcs(text: string): Map<string, string> {
       .slice(colon + 1)
       .replace(/\\n/g, '\n')
       .replace(/\\([\\;,])/g, '$1');
-    fields.set(line.slice(0, colon), value);
+    if (!fields.has(line.slice(0, colon))) fields.set(line.slice(0, colon), value);
   }
   return fields;
 }
@@ -69,5 +70,44 @@ describe('buildIcs', () => {
     // No piece holds a broken character.
     for (const line of lines) expect(line).not.toContain('\uFFFD');
     expect(parseIcs(text).get('SUMMARY')).toBe(title);
+  });
+});
+
+describe('the alarm of every event', () => {
+  it.each([
+    { name: 'refill', fields: {} },
+    {
+      name: 'registration with separators in the title',
+      fields: {
+        title: '挂号提醒: 一院;东区,3楼',
+        start: new Date(2025, 2, 1, 7, 30),
+        end: new Date(2025, 2, 1, 8),
+      },
+    },
+  ])('$name: one display alarm at the start, read back by an independent parser', ({ fields }) => {
+    const text = buildIcs(event(fields), { uid: 'u', stamp });
+    const calendar = new ICAL.Component(ICAL.parse(text));
+    const vevent = calendar.getFirstSubcomponent('vevent');
+    expect(vevent).not.toBeNull();
+    const alarms = vevent!.getAllSubcomponents('valarm');
+    expect(alarms).toHaveLength(1);
+    const alarm = alarms[0]!;
+    expect(alarm.getFirstPropertyValue('action')).toBe('DISPLAY');
+    const trigger = alarm.getFirstProperty('trigger')!;
+    expect(trigger.getParameter('related')).toBe('START');
+    const offset = trigger.getFirstValue() as ICAL.Duration;
+    expect(offset.toSeconds()).toBe(0);
+    // The alarm rings at the event's own start time.
+    const start = new ICAL.Event(vevent!).startDate.toJSDate();
+    expect(start.getTime() + offset.toSeconds() * 1000).toBe((fields.start ?? event().start).getTime());
+    expect(alarm.getFirstPropertyValue('description')).toBe(event(fields).title);
+  });
+
+  it.each([
+    [0, 'PT0S'],
+    [-15, '-PT15M'],
+    [30, 'PT30M'],
+  ])('trigger of %i minutes is %s', (minutes, text) => {
+    expect(icsTrigger(minutes)).toBe(text);
   });
 });

@@ -11,6 +11,18 @@ export interface CalendarEvent {
   invitees: string[];
 }
 
+/**
+ * When every event the app writes rings, in minutes from its start: a
+ * reminder of the minute booking opens is of no use if it stays silent.
+ */
+export const EVENT_ALERT_MINUTES: readonly number[] = [0];
+
+/** "PT0S", "-PT15M", "PT30M": a trigger relative to the event's start. */
+export function icsTrigger(minutes: number): string {
+  if (minutes === 0) return 'PT0S';
+  return `${minutes < 0 ? '-' : ''}PT${Math.abs(minutes)}M`;
+}
+
 const CRLF = '\r\n';
 const MAX_LINE_OCTETS = 75;
 
@@ -91,6 +103,15 @@ export function buildIcs(event: CalendarEvent, { uid, stamp }: { uid: string; st
   ];
   if (event.location !== '') lines.push(`LOCATION:${escapeIcsText(event.location)}`);
   for (const invitee of event.invitees) lines.push(`ATTENDEE:mailto:${invitee}`);
+  for (const minutes of EVENT_ALERT_MINUTES) {
+    lines.push(
+      'BEGIN:VALARM',
+      'ACTION:DISPLAY',
+      `DESCRIPTION:${escapeIcsText(event.title)}`,
+      `TRIGGER;RELATED=START:${icsTrigger(minutes)}`,
+      'END:VALARM',
+    );
+  }
   lines.push('END:VEVENT', 'END:VCALENDAR');
   return lines.map(foldIcsLine).join(CRLF) + CRLF;
 }

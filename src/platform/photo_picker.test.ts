@@ -44,28 +44,29 @@ describe('picked photos are brought within the bound', () => {
     expect(fitWithin(w, h, 1200, 1200)).toEqual(size);
   });
 
-  it('keeps the bytes of a small picture and re-encodes a large one as JPEG at the quality', async () => {
-    const png = new Blob([bytes(...PNG_HEAD, 1, 2, 3)]);
-    const small = new SizedCodec({ width: 800, height: 600 });
-    expect(await boundPhoto(png, bound, small)).toEqual({
-      bytes: bytes(...PNG_HEAD, 1, 2, 3),
-      mimeType: 'image/png',
-    });
-    expect(small.encoded).toEqual([]);
-
-    const large = new SizedCodec({ width: 2000, height: 1000 });
-    const photo = await boundPhoto(png, bound, large);
-    expect(photo.mimeType).toBe('image/jpeg');
+  it.each([
+    { name: 'a small PNG', head: PNG_HEAD, size: { width: 800, height: 600 }, encoded: [800, 600, 85] },
+    { name: 'a large PNG', head: PNG_HEAD, size: { width: 2000, height: 1000 }, encoded: [1200, 600, 85] },
+    // A small JPEG too: its own bytes would keep its Exif, location included.
+    {
+      name: 'a small JPEG',
+      head: [0xff, 0xd8, 0xff, 0xe1],
+      size: { width: 40, height: 30 },
+      encoded: [40, 30, 85],
+    },
+    {
+      name: 'an unknown format',
+      head: [0, 0, 0, 0x1c, 0x66, 0x74, 0x79, 0x70],
+      size: { width: 100, height: 100 },
+      encoded: [100, 100, 85],
+    },
+  ])('draws $name anew as JPEG at the quality', async ({ head, size, encoded }) => {
+    const codec = new SizedCodec(size);
+    const photo = await boundPhoto(new Blob([bytes(...head, 1, 2, 3)]), bound, codec);
+    expect(photo).toEqual({ bytes: bytes(0xff, 0xd8, 0xff, 0xdb), mimeType: 'image/jpeg' });
     expect(sniffImageType(photo.bytes)?.mimeType).toBe('image/jpeg');
-    expect(large.encoded).toEqual([[1200, 600, 85]]);
-    expect([small.closed, large.closed]).toEqual([1, 1]);
-  });
-
-  it('encodes a small picture of a format the app cannot show later', async () => {
-    const codec = new SizedCodec({ width: 100, height: 100 });
-    const photo = await boundPhoto(new Blob([bytes(0, 0, 0, 0x1c, 0x66, 0x74, 0x79, 0x70)]), bound, codec);
-    expect(photo.mimeType).toBe('image/jpeg');
-    expect(codec.encoded).toEqual([[100, 100, 85]]);
+    expect(codec.encoded).toEqual([encoded]);
+    expect(codec.closed).toBe(1);
   });
 
   it('refuses a file that does not decode', async () => {

@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { sniffImageType } from './image_type';
 import { PlatformError } from './platform_error';
 
 /** The bound every picked photo is brought within. */
@@ -54,11 +53,11 @@ export function fitWithin(
 }
 
 /**
- * A picked file as it is stored: refused unless it decodes; over the bound,
- * scaled to fit and encoded as JPEG at the quality (each photo lives as text
- * inside its record, so a camera's full-size file must not get there);
- * within it, its own bytes, so a small picture loses nothing. A format the
- * app cannot show later (one without a known signature) is encoded too.
+ * A picked file as it is stored: refused unless it decodes, then drawn anew
+ * as JPEG at the quality, scaled to fit the bound when it is larger (each
+ * photo lives as text inside its record, so a camera's full-size file must
+ * not get there). Every photo is drawn anew, small ones too: a file's own
+ * bytes carry its metadata, the phone's position among them.
  */
 export async function boundPhoto<I extends DecodedImage>(
   file: Blob,
@@ -72,10 +71,7 @@ export async function boundPhoto<I extends DecodedImage>(
     throw new PlatformError('not-an-image', '所选文件不是可读取的图片', String(error));
   }
   try {
-    const bytes = new Uint8Array(await file.arrayBuffer());
-    const type = sniffImageType(bytes);
     const size = fitWithin(image.width, image.height, options.maxWidth, options.maxHeight);
-    if (size === null && type !== null) return { bytes, mimeType: type.mimeType };
     const target = size ?? { width: image.width, height: image.height };
     const encoded = await codec.encodeJpeg(image, target.width, target.height, options.quality);
     return { bytes: new Uint8Array(await encoded.arrayBuffer()), mimeType: 'image/jpeg' };

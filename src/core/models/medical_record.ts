@@ -10,21 +10,38 @@ export class MedicalRecord {
   readonly content: string | null;
   /** Photos, each the standard Base64 text of an image file. */
   readonly images: string[] | null;
+  /**
+   * True for a record read for the list, without its photo texts (years of
+   * photos do not fit in memory at once): `images` is null and `hasImages`
+   * tells what the row holds. Such a record is never written back.
+   */
+  readonly imagesOmitted: boolean;
+  private readonly storedHasImages: boolean;
 
   constructor(fields: {
     id?: number | null;
     createTime: Date;
     content?: string | null;
     images?: string[] | null;
+    /** Set by the list's read instead of `images`. */
+    omittedImages?: { hasImages: boolean };
   }) {
     this.id = fields.id ?? null;
     this.createTime = fields.createTime;
     this.content = fields.content ?? null;
-    this.images = fields.images ?? null;
+    this.images = fields.omittedImages ? null : (fields.images ?? null);
+    this.imagesOmitted = fields.omittedImages !== undefined;
+    this.storedHasImages = fields.omittedImages?.hasImages ?? false;
   }
 
   get hasImages(): boolean {
+    if (this.imagesOmitted) return this.storedHasImages;
     return this.images !== null && this.images.length > 0;
+  }
+
+  /** The same record with its photos read. */
+  withImages(images: string[]): MedicalRecord {
+    return new MedicalRecord({ id: this.id, createTime: this.createTime, content: this.content, images });
   }
 
   /** A text of blanks counts as content. */
@@ -65,7 +82,8 @@ export class MedicalRecord {
   }
 }
 
-function decodeImages(text: string): string[] {
+/** The photo list of a stored `images` text; fails on text that is no list of texts. */
+export function decodeImages(text: string): string[] {
   const value: unknown = JSON.parse(text);
   if (!Array.isArray(value)) throw new TypeError('images 不是列表');
   return value.map((item: unknown) => {

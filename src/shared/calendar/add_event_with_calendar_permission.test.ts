@@ -155,6 +155,24 @@ describe('addEventWithCalendarPermission', () => {
     },
   );
 
+  it.each([
+    { offersFile: false, message: '已添加到日历' },
+    // A browser only offers the file: it must not claim the event is in a calendar.
+    { offersFile: true, message: '已生成日历文件' },
+  ])('a calendar that offers a file: $offersFile → $message', async ({ offersFile, message }) => {
+    const { permissions, calendar } = fakes();
+    permissions.statuses.set('calendar', 'granted');
+    await AppUtils.savePermissionAgreement(PermissionType.medicationCalendar);
+    calendar.offersFile = offersFile;
+    await addEventWithCalendarPermission(
+      { active: true },
+      new ScriptedDialogs(),
+      PermissionType.medicationCalendar,
+      () => refill,
+    );
+    expect(snackBars().messages).toEqual([message]);
+  });
+
   it('the explanation is remembered per purpose', async () => {
     const { permissions } = fakes();
     permissions.statuses.set('calendar', 'granted');

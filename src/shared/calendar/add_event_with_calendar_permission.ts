@@ -39,7 +39,8 @@ export async function addEventWithCalendarPermission(
     const event = buildEvent();
     try {
       const added = await calendar.addEvent(event, eventKinds[purpose] ?? 'event');
-      if (added) appSnackBar.showSuccess(owner, '已添加到日历');
+      // A browser only offers the file: the event is in no calendar yet.
+      if (added) appSnackBar.showSuccess(owner, calendar.offersFile ? '已生成日历文件' : '已添加到日历');
       else appSnackBar.show(owner, '添加日历失败', { tone: 'failure' });
     } catch (error) {
       platform().logger.printPrivate(`添加到日历失败: ${errorText(error)}`);

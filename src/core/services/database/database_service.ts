@@ -20,6 +20,7 @@ import {
   creationStatements,
   DATABASE_FILE_NAME,
   indexStatement,
+  MEDICAL_RECORD_INDEXES,
   measurementTables,
   SCHEMA_VERSION,
   upgradeStatements,
@@ -137,6 +138,7 @@ export class DatabaseService implements DatabaseProvider {
         // A file without some kind's table still opens; only that kind fails.
         if (await tableExists(tx, table)) await tx.run(indexStatement(table));
       }
+      if (await tableExists(tx, 'medical_records')) await runAll(tx, MEDICAL_RECORD_INDEXES);
       if (version !== SCHEMA_VERSION) await tx.run(`PRAGMA user_version = ${SCHEMA_VERSION}`);
     });
     if (!existed) void SpUtils.putBool('record_file_exists', true);

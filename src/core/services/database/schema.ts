@@ -155,6 +155,17 @@ export function indexStatement(table: string): string {
   return `CREATE INDEX IF NOT EXISTS idx_${table}_measureTime ON ${table} (measureTime)`;
 }
 
+/**
+ * Indexes over the row scope's columns and the record time of the medical
+ * records: the list is read newest first within the scope, and without them
+ * the sort reads every row whole, photos included. Run at every open like the
+ * measurement indexes; the file's format is otherwise unchanged.
+ */
+export const MEDICAL_RECORD_INDEXES: readonly string[] = [
+  'CREATE INDEX IF NOT EXISTS idx_medical_records_role_time ON medical_records (role_id, create_time, user_id)',
+  'CREATE INDEX IF NOT EXISTS idx_medical_records_user_time ON medical_records (user_id, create_time, role_id)',
+];
+
 /** The CREATE statement of each table that is not a measurement table. */
 const STATEMENTS: Readonly<Record<Exclude<TableName, MeasurementTable>, string>> = {
   users: USERS,

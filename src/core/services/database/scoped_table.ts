@@ -40,15 +40,19 @@ export class ScopedTable {
   /** Only the catalogue's care-record names ever stand in the statements below. */
   constructor(readonly name: CareTable) {}
 
-  /** Rows of the scope, narrowed by a condition put in front of it; `orderBy` is the store's own fixed clause. */
+  /**
+   * Rows of the scope, narrowed by a condition put in front of it; `columns`
+   * (all by default) and `orderBy` are the store's own fixed clauses.
+   */
   select(
     db: SqlExecutor,
     scope: ScopeValue,
-    options: { where?: SqlFragment; orderBy?: string } = {},
+    options: { where?: SqlFragment; orderBy?: string; columns?: string } = {},
   ): Promise<SqlRow[]> {
     const where = options.where ? allOf(options.where, scopeFilter(scope)) : scopeFilter(scope);
     const order = options.orderBy ? ` ORDER BY ${options.orderBy}` : '';
-    return db.query(`SELECT * FROM ${this.name} WHERE ${where.sql}${order}`, where.params);
+    const columns = options.columns ?? '*';
+    return db.query(`SELECT ${columns} FROM ${this.name} WHERE ${where.sql}${order}`, where.params);
   }
 
   /**

@@ -44,6 +44,13 @@ export interface ExpenseDay {
   records: ExpenseRecord[];
 }
 
+/** One row of the virtual day list: a day's header or one of its records. */
+export type ExpenseListRow =
+  { kind: 'day'; key: string; date: string } | { kind: 'record'; key: string; record: ExpenseRecord };
+
+/** What the record area shows. */
+export type ExpenseArea = 'waiting' | 'failed' | 'empty' | 'list';
+
 /** "2024年3月" or "2024年": a year filter as the card labels it. */
 function filterLabel(filter: FilterOptions): string {
   if (filter.year === undefined) return '';
@@ -64,6 +71,8 @@ export class ExpenseRecordsController {
   recordsState: LoadState = 'waiting';
   records: ExpenseRecord[] = [];
   recordsError: unknown = null;
+  /** Whether a list was ever read: a reload keeps it on screen until the new one comes. */
+  private listedOnce = false;
   /** The total last shown; kept while a new one is worked out. */
   totalExpense: number | null = 0;
   private readonly recordLoads = new LatestLoad();
@@ -83,6 +92,8 @@ export class ExpenseRecordsController {
       periodLabel: computed,
       filterBarText: computed,
       days: computed,
+      rows: computed,
+      area: computed,
     });
   }
 
@@ -118,6 +129,24 @@ export class ExpenseRecordsController {
     }));
   }
 
+  /** The day list as rows: each day's header with the key "date_header_" + its text, then its records. */
+  get rows(): ExpenseListRow[] {
+    return this.days.flatMap((day): ExpenseListRow[] => [
+      { kind: 'day', key: `date_header_${day.date}`, date: day.date },
+      ...day.records.map((record): ExpenseListRow => ({
+        kind: 'record',
+        key: `expense_card_${record.id}`,
+        record,
+      })),
+    ]);
+  }
+
+  get area(): ExpenseArea {
+    if (this.recordsState === 'failed') return 'failed';
+    if (this.recordsState === 'waiting' && !this.listedOnce) return 'waiting';
+    return this.records.length === 0 ? 'empty' : 'list';
+  }
+
   /** Reads the list and the total again, each on its own. */
   _loadData(): void {
     // A year filter reads the table once; the list and the total both come from those rows.
@@ -133,6 +162,7 @@ export class ExpenseRecordsController {
         runInAction(() => {
           this.records = records;
           this.recordsState = 'done';
+          this.listedOnce = true;
         });
       },
       (error: unknown) => {
@@ -141,6 +171,7 @@ export class ExpenseRecordsController {
         runInAction(() => {
           this.recordsState = 'failed';
           this.recordsError = error;
+          this.listedOnce = false;
         });
       },
     );

@@ -12,7 +12,8 @@ import { usePageController } from '../../../shared/navigation/route_hooks';
 import { showFilterDialog } from '../../../shared/widgets/filter/filter_dialog';
 import { LoadErrorView } from '../../../shared/widgets/load_error_view';
 import { PageHeader } from '../../../shared/widgets/page_header';
-import { ExpenseRecordsController } from '../controllers/expense_records_controller';
+import { VirtualList } from '../../../shared/widgets/virtual_list';
+import { ExpenseRecordsController, type ExpenseListRow } from '../controllers/expense_records_controller';
 import { DateHeader } from '../widgets/date_header';
 import { EmptyExpenseState } from '../widgets/empty_expense_state';
 import { ExpenseFilter } from '../widgets/expense_filter';
@@ -64,31 +65,15 @@ export const ExpenseRecordsPage = observer(function ExpenseRecordsPage() {
           </IonButton>
         }
       />
-      <IonContent className="expense-content">
-        <div className="expense-list-page">
-          {c.hasYearFilter ? (
-            <div className="expense-filter-bar" data-testid="expense-filter-bar">
-              <IonIcon icon={filter} aria-hidden="true" />
-              <span>{c.filterBarText}</span>
-              <button type="button" aria-label="清除筛选" onClick={() => c.clearFilter()}>
-                <IonIcon icon={closeCircle} aria-hidden="true" />
-              </button>
-            </div>
-          ) : (
-            <ExpenseFilter
-              selectedPeriod={c._selectedPeriod}
-              periods={c._periods}
-              onPeriodChanged={(period) => c.onPeriodChanged(period)}
-            />
-          )}
-          <ExpenseSummaryCard
-            totalExpense={c.totalExpense}
-            periodLabel={c.periodLabel}
-            onStatisticsTap={() => c._showStatistics()}
-          />
-          <h2 className="expense-section-label">费用明细</h2>
-          <RecordArea controller={c} />
-        </div>
+      <IonContent scrollY={c.area !== 'list'} className="expense-content">
+        {c.area === 'list' ? (
+          <DayList controller={c} />
+        ) : (
+          <div className="expense-list-page">
+            <ListTop controller={c} />
+            <RecordArea controller={c} />
+          </div>
+        )}
         <button
           type="button"
           className="expense-fab"
@@ -102,41 +87,88 @@ export const ExpenseRecordsPage = observer(function ExpenseRecordsPage() {
   );
 });
 
-const RecordArea = observer(function RecordArea({ controller: c }: { controller: ExpenseRecordsController }) {
-  if (c.recordsState === 'waiting') {
-    return (
-      <div className="expense-centre">
-        <IonSpinner name="crescent" className="expense-spinner" />
-      </div>
-    );
-  }
-  if (c.recordsState === 'failed') {
-    return (
-      <LoadErrorView
-        title="加载失败"
-        message={errorText(c.recordsError)}
-        retryText="重试"
-        onRetry={() => c._loadData()}
-      />
-    );
-  }
-  const days = c.days;
-  if (days.length === 0) return <EmptyExpenseState onAddPressed={() => void c._addNewRecord()} />;
+/** The period or filter bar, the summary card and the section label, above the records. */
+const ListTop = observer(function ListTop({ controller: c }: { controller: ExpenseRecordsController }) {
   return (
-    <div className="expense-day-list">
-      {days.map((day) => (
-        <div key={`date_header_${day.date}`} className="expense-day">
-          <DateHeader date={day.date} />
-          {day.records.map((record) => (
-            <ExpenseRecordItem
-              key={`expense_card_${record.id}`}
-              record={record}
-              onTap={() => void c._editRecord(record)}
-              onDelete={() => void c._deleteRecord(record)}
-            />
-          ))}
+    <>
+      {c.hasYearFilter ? (
+        <div className="expense-filter-bar" data-testid="expense-filter-bar">
+          <IonIcon icon={filter} aria-hidden="true" />
+          <span>{c.filterBarText}</span>
+          <button type="button" aria-label="清除筛选" onClick={() => c.clearFilter()}>
+            <IonIcon icon={closeCircle} aria-hidden="true" />
+          </button>
         </div>
-      ))}
-    </div>
+      ) : (
+        <ExpenseFilter
+          selectedPeriod={c._selectedPeriod}
+          periods={c._periods}
+          onPeriodChanged={(period) => c.onPeriodChanged(period)}
+        />
+      )}
+      <ExpenseSummaryCard
+        totalExpense={c.totalExpense}
+        periodLabel={c.periodLabel}
+        onStatisticsTap={() => c._showStatistics()}
+      />
+      <h2 className="expense-section-label">费用明细</h2>
+    </>
   );
+});
+
+type DayListRow = { kind: 'top'; key: 'top' } | ExpenseListRow;
+
+const ROW_ESTIMATES: Record<DayListRow['kind'], number> = { top: 260, day: 46, record: 80 };
+
+/** Years of expenses: only the rows near the view are in the page; the top scrolls with them. */
+const DayList = observer(function DayList({ controller: c }: { controller: ExpenseRecordsController }) {
+  const rows: DayListRow[] = [{ kind: 'top', key: 'top' }, ...c.rows];
+  return (
+    <VirtualList
+      items={rows}
+      itemKey={(row) => row.key}
+      estimateSize={(row) => ROW_ESTIMATES[row.kind]}
+      paddingStart={12}
+      paddingEnd={96}
+      testId="expense-day-list"
+      className="expense-virtual-list"
+      renderItem={(row) => (
+        <div className="expense-row">
+          {row.kind === 'top' ? (
+            <ListTop controller={c} />
+          ) : row.kind === 'day' ? (
+            <DateHeader date={row.date} />
+          ) : (
+            <ExpenseRecordItem
+              record={row.record}
+              onTap={() => void c._editRecord(row.record)}
+              onDelete={() => void c._deleteRecord(row.record)}
+            />
+          )}
+        </div>
+      )}
+    />
+  );
+});
+
+const RecordArea = observer(function RecordArea({ controller: c }: { controller: ExpenseRecordsController }) {
+  switch (c.area) {
+    case 'waiting':
+      return (
+        <div className="expense-centre">
+          <IonSpinner name="crescent" className="expense-spinner" />
+        </div>
+      );
+    case 'failed':
+      return (
+        <LoadErrorView
+          title="加载失败"
+          message={errorText(c.recordsError)}
+          retryText="重试"
+          onRetry={() => c._loadData()}
+        />
+      );
+    default:
+      return <EmptyExpenseState onAddPressed={() => void c._addNewRecord()} />;
+  }
 });

@@ -299,7 +299,8 @@ describe('buildExpensePieOption', () => {
     };
     const series = option.series[0];
     expect(series?.startAngle).toBe(-90);
-    expect(series?.radius).toEqual([60, 80]);
+    // A hole of 60 and sections 80 wide.
+    expect(series?.radius).toEqual([60, 140]);
     expect(
       series?.data.map((d) => [d.name, d.itemStyle.color, d.itemStyle.borderWidth, d.label.formatter]),
     ).toEqual([

@@ -313,54 +313,110 @@ function badgeBoxStyle(level: number, highlighted: boolean) {
   };
 }
 
+/** The ring's hole and outer edge in pixels. */
+export interface PieGeometry {
+  inner: number;
+  outer: number;
+}
+
+/** The hole, and the hole with a section's full width: 60 and 60 + 80. */
+const PIE_HOLE = 60;
+const PIE_FULL_OUTER = 140;
+/** How much larger a highlighted section is drawn. */
+const PIE_HIGHLIGHT_GROWTH = 10;
+/** Room beside the ring for a small share's leader line and badge. */
+const PIE_SIDE_LABEL_ROOM = 50;
+/** Room above and below the ring for the same. */
+const PIE_END_LABEL_ROOM = 34;
+/** A title fits inside its section when the section's middle arc is at least this long. */
+const PIE_TITLE_ARC = 40;
+
+/**
+ * The ring in a chart box of `width` × `height`: the full ring where it fits
+ * with room outside it for the labels of small shares and for the highlight;
+ * narrower, keeping its hole, where it does not.
+ */
+export function pieGeometry(width: number, height: number): PieGeometry {
+  const fits = Math.min(
+    PIE_FULL_OUTER,
+    width / 2 - PIE_HIGHLIGHT_GROWTH - PIE_SIDE_LABEL_ROOM,
+    height / 2 - PIE_HIGHLIGHT_GROWTH - PIE_END_LABEL_ROOM,
+  );
+  return { inner: PIE_HOLE, outer: Math.max(PIE_HOLE + 20, Math.round(fits)) };
+}
+
+/** Whether a section's label sits outside the ring: every badge, and a title its section is too narrow for. */
+export function labelOutside(section: PieSection, total: number, geometry: PieGeometry): boolean {
+  if (section.badge !== null) return true;
+  const middleArc = (section.value / total) * 2 * Math.PI * ((geometry.inner + geometry.outer) / 2);
+  return middleArc < PIE_TITLE_ARC;
+}
+
+// The first leg is longer than a highlighted section grows, so a label never lies on it.
+const LEADER_LINE = { show: true, length: 14, length2: 8, lineStyle: { color: '#9E9E9E', width: 1 } };
+
 /**
  * The ECharts option of the category ring at turn-in value `a`. `colorOf`
  * gives a category's colour as "#RRGGBB"; the section's alpha is appended.
  * `badgeLevel` gives how far the badge box at a position is toward its
- * highlighted look (by default there at once).
+ * highlighted look (by default there at once). Small shares' labels sit
+ * outside the ring on a leader line in dark text, so none lies white on the
+ * card or over another.
  */
 export function buildExpensePieOption(
   sections: readonly PieSection[],
   a: number,
   colorOf: (category: string) => string,
   badgeLevel: (index: number) => number = (index) => (sections[index]?.highlighted ? 1 : 0),
+  geometry: PieGeometry = { inner: PIE_HOLE, outer: PIE_FULL_OUTER },
 ): Record<string, unknown> {
+  const total = sections.reduce((sum, s) => sum + s.value, 0);
   return {
     animationDurationUpdate: 150,
     animationEasingUpdate: 'linear',
     series: [
       {
         type: 'pie',
-        radius: [60, 80],
+        radius: [geometry.inner, geometry.outer],
         padAngle: 2,
         startAngle: pieStartAngle(a),
         clockwise: true,
-        emphasis: { scale: true, scaleSize: 10 },
+        avoidLabelOverlap: true,
+        minShowLabelAngle: 0,
+        emphasis: { scale: true, scaleSize: PIE_HIGHLIGHT_GROWTH },
         label: { position: 'inside', show: true },
         labelLine: { show: false },
-        data: sections.map((s, index) => ({
-          name: s.category,
-          value: s.value,
-          itemStyle: {
-            color: colorOf(s.category) + s.alpha.toString(16).padStart(2, '0').toUpperCase(),
-            borderColor: '#FFFFFF',
-            borderWidth: s.borderWidth,
-          },
-          label: s.badge
-            ? {
-                formatter: `{badge|${s.badge}}`,
-                rich: { badge: badgeBoxStyle(badgeLevel(index), s.highlighted) },
-              }
-            : {
-                formatter: s.title,
-                color: '#FFFFFF',
-                fontWeight: 'bold',
-                fontSize: s.highlighted ? 14 : 12,
-                textShadowColor: 'rgba(0,0,0,0.3)',
-                textShadowOffsetY: 1,
-                textShadowBlur: 2,
-              },
-        })),
+        labelLayout: { hideOverlap: false },
+        data: sections.map((s, index) => {
+          const outside = labelOutside(s, total, geometry);
+          const place = outside ? { position: 'outside' } : {};
+          return {
+            name: s.category,
+            value: s.value,
+            itemStyle: {
+              color: colorOf(s.category) + s.alpha.toString(16).padStart(2, '0').toUpperCase(),
+              borderColor: '#FFFFFF',
+              borderWidth: s.borderWidth,
+            },
+            ...(outside ? { labelLine: LEADER_LINE } : {}),
+            label: s.badge
+              ? {
+                  ...place,
+                  formatter: `{badge|${s.badge}}`,
+                  rich: { badge: badgeBoxStyle(badgeLevel(index), s.highlighted) },
+                }
+              : {
+                  ...place,
+                  formatter: s.title,
+                  color: outside ? '#424242' : '#FFFFFF',
+                  fontWeight: 'bold',
+                  fontSize: s.highlighted ? 14 : 12,
+                  ...(outside
+                    ? {}
+                    : { textShadowColor: 'rgba(0,0,0,0.3)', textShadowOffsetY: 1, textShadowBlur: 2 }),
+                },
+          };
+        }),
       },
     ],
   };

@@ -23,6 +23,7 @@ import { PageHeader } from '../../../shared/widgets/page_header';
 import { FollowupReminderFormController } from '../controllers/followup_reminder_form_controller';
 import '../widgets/followup_widgets.css';
 import { blurOutsideField } from '../../../shared/widgets/blur_outside_field';
+import { SwitchInput } from '../../../shared/widgets/switch_input';
 
 /** The pickers' own colour: amber 700. */
 const PICKER_ACCENT = '#FFA000';
@@ -147,11 +148,10 @@ export const FollowupReminderForm = observer(function FollowupReminderForm({
           <label className="followup-switch-row">
             <IonIcon icon={timeOutline} aria-hidden="true" />
             需要挂号
-            <input
-              type="checkbox"
-              role="switch"
+            <SwitchInput
               checked={c._needRegistration}
-              onChange={(event) => c.onNeedRegistrationChanged(event.target.checked)}
+              onColor="#ffb300"
+              onChange={(checked) => c.onNeedRegistrationChanged(checked)}
             />
           </label>
           {c._needRegistration && (

@@ -103,8 +103,9 @@ describe('MedicalRecordsController', () => {
     let fail = true;
     const c = await list({
       store: {
-        getMedicalRecords: () =>
-          fail ? Promise.reject(new Error('database is locked')) : store().getMedicalRecords(),
+        getMedicalRecordList: () =>
+          fail ? Promise.reject(new Error('database is locked')) : store().getMedicalRecordList(),
+        getMedicalRecordImages: (id) => store().getMedicalRecordImages(id),
         deleteMedicalRecord: (id) => store().deleteMedicalRecord(id),
       },
     });
@@ -145,7 +146,8 @@ describe('MedicalRecordsController', () => {
     const c = await list({
       dialogs: new ScriptedDialogs({ 确认删除: '确定' }),
       store: {
-        getMedicalRecords: () => store().getMedicalRecords(),
+        getMedicalRecordList: () => store().getMedicalRecordList(),
+        getMedicalRecordImages: (id) => store().getMedicalRecordImages(id),
         deleteMedicalRecord: () => Promise.reject(new Error('disk I/O error')),
       },
     });
@@ -170,6 +172,54 @@ describe('MedicalRecordsController', () => {
     await settled(c);
     expect(c._currentFilter.isEmpty).toBe(true);
     expect(c.items[0]?.record.content).toBe('新的');
+  });
+});
+
+describe('the list with photos', () => {
+  it('keeps the objects of unchanged records across a reload, so only a changed card is drawn again', async () => {
+    await fixture();
+    const c = await list();
+    const before = c._allRecords;
+    const edited = before[1]!;
+    // An edit of photos only: its shown fields stay the same.
+    await store().updateMedicalRecord(edited.withImages(['QUJD']));
+    await add('新的', new Date(2025, 5, 1));
+    c._refreshRecords(edited.id);
+    // The list stays on screen while it reads again.
+    expect(c.area).toBe('list');
+    const fades = c.fadeRun;
+    await settled(c);
+    const after = c._allRecords;
+    expect(after.map((r) => r.content)).toEqual(['新的', '五月', '一月', '十一月', '二月']);
+    expect(after[1]).toBe(before[0]);
+    expect(after[2]).not.toBe(edited);
+    expect(after[2]?.hasImages).toBe(true);
+    expect(after.slice(3)).toEqual(before.slice(2));
+    expect(after[3]).toBe(before[2]);
+    expect(c.fadeRun).toBe(fades);
+  });
+
+  it('a card reads its photos by id; the form gets them, and a damaged list says so', async () => {
+    await store().insertMedicalRecord(
+      new MedicalRecord({ createTime: new Date(2025, 0, 2), content: '有图', images: ['QUJD'] }),
+    );
+    const edited: MedicalRecord[] = [];
+    const c = await list({
+      openEdit: (record) => {
+        edited.push(record);
+        return Promise.resolve(true);
+      },
+    });
+    const [record] = c._allRecords;
+    expect([record?.images, record?.hasImages]).toEqual([null, true]);
+    expect(await c.loadImages(record!)).toEqual(['QUJD']);
+    expect(await c._openEdit(record!)).toBe(true);
+    expect(edited.map((r) => [r.id, r.content, r.images])).toEqual([[record!.id, '有图', ['QUJD']]]);
+
+    await (await DatabaseService.instance.database).run('UPDATE medical_records SET images = ?', ['[QUJD']);
+    expect(await c._openEdit(record!)).toBeUndefined();
+    expect(edited).toHaveLength(1);
+    expect(snackBars().messages).toEqual(['无法编辑: 这条记录的图片数据已损坏，无法读取']);
   });
 });
 

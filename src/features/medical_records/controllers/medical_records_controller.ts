@@ -3,7 +3,7 @@ import type { MedicalRecord } from '../../../core/models/medical_record';
 import type { MedicalRecordDB } from '../../../core/services/database/medical_record_db';
 import type { DialogContext } from '../../../core/utils/app_dialog';
 import { confirmRecordDelete } from '../../../shared/widgets/delete_confirmation';
-import { errorText } from '../../../core/utils/error_text';
+import { errorText, errorTextWithoutException } from '../../../core/utils/error_text';
 import { itemsOfYearMonth, yearsNewestFirst } from '../../../core/utils/group_by_year';
 import type { Logger } from '../../../platform/logger';
 import type { FilterDialogParams } from '../../../shared/widgets/filter/filter_dialog_state';
@@ -11,7 +11,7 @@ import { FilterOptions } from '../../../shared/widgets/filter/filter_options';
 import type { SnackBarOwner, SnackBarPresenter } from '../../../shared/widgets/snack_bar';
 
 export interface MedicalRecordsDeps {
-  store: Pick<MedicalRecordDB, 'getMedicalRecords' | 'deleteMedicalRecord'>;
+  store: Pick<MedicalRecordDB, 'getMedicalRecordList' | 'getMedicalRecordImages' | 'deleteMedicalRecord'>;
   logger: Logger;
   snackBar: SnackBarPresenter;
   /** The list's page; nothing is shown or changed once it has closed. */
@@ -19,6 +19,8 @@ export interface MedicalRecordsDeps {
   dialogs: DialogContext;
   /** Opens the form to add a record; resolves with true when it saved. */
   openPublish?: () => Promise<boolean | undefined>;
+  /** Opens the form on a record with its photos; resolves with true when it saved. */
+  openEdit?: (record: MedicalRecord) => Promise<boolean | undefined>;
   chooseFilter?: (params: FilterDialogParams) => Promise<FilterOptions | undefined>;
 }
 
@@ -61,6 +63,8 @@ export class MedicalRecordsController {
   fadeRun = 0;
   /** The load the area waits on; a newer one replaces it. */
   _recordsFuture: Promise<MedicalRecord[]> | null = null;
+  /** Whether a load has ever finished: a reload then keeps the list on screen until it ends. */
+  private loadedOnce = false;
 
   constructor(private readonly deps: MedicalRecordsDeps) {
     makeObservable(this, {
@@ -81,9 +85,14 @@ export class MedicalRecordsController {
     void this._loadRecords().catch(() => undefined);
   }
 
-  /** Reads every record of the scope; a failure is shown as such, not as an empty list. */
-  _loadRecords(): Promise<MedicalRecord[]> {
-    const load = this.deps.store.getMedicalRecords();
+  /**
+   * Reads the records of the scope without their photos (each card reads its
+   * own). A record that did not change keeps its object, so its card is not
+   * drawn again; `changedId` names one whose photos may have changed.
+   * A failure is shown as such, not as an empty list.
+   */
+  _loadRecords(changedId: number | null = null): Promise<MedicalRecord[]> {
+    const load = this.deps.store.getMedicalRecordList();
     runInAction(() => {
       this._recordsFuture = load;
       this.loadState = 'waiting';
@@ -92,8 +101,9 @@ export class MedicalRecordsController {
     load.then(
       (records) =>
         this.settle(load, () => {
-          this._allRecords = records;
-          this._filteredRecords = records;
+          const kept = keepUnchanged(this._allRecords, records, changedId);
+          this._allRecords = kept;
+          this._filteredRecords = kept;
           this.loadState = 'done';
         }),
       (error: unknown) => {
@@ -107,10 +117,37 @@ export class MedicalRecordsController {
     return load;
   }
 
-  /** Reads the records again and clears the filter. */
-  _refreshRecords(): void {
+  /** Reads the records again and clears the filter; `changedId` is a record just edited. */
+  _refreshRecords(changedId: number | null = null): void {
     this._currentFilter = new FilterOptions();
-    void this._loadRecords().catch(() => undefined);
+    void this._loadRecords(changedId).catch(() => undefined);
+  }
+
+  /** The photos of one record, read when its card comes near the screen. */
+  loadImages(record: MedicalRecord): Promise<string[]> {
+    if (record.images !== null) return Promise.resolve(record.images);
+    if (record.id === null) return Promise.resolve([]);
+    return this.deps.store.getMedicalRecordImages(record.id);
+  }
+
+  /**
+   * The card's "编辑记录": the form gets the record with its photos; a list
+   * that cannot be read says so instead of opening a form that would save
+   * the record without them.
+   */
+  async _openEdit(record: MedicalRecord): Promise<boolean | undefined> {
+    let full: MedicalRecord;
+    try {
+      full = record.withImages(await this.loadImages(record));
+    } catch (error) {
+      this.deps.logger.print(`打开记录错误: ${errorText(error)}`);
+      this.deps.snackBar.show(this.deps.owner, `无法编辑: ${errorTextWithoutException(error)}`, {
+        tone: 'failure',
+      });
+      return undefined;
+    }
+    if (!this.deps.owner.active) return undefined;
+    return this.deps.openEdit?.(full);
   }
 
   _filterRecords(filter: FilterOptions): void {
@@ -125,7 +162,7 @@ export class MedicalRecordsController {
   }
 
   get area(): RecordArea {
-    if (this.loadState === 'waiting') return 'waiting';
+    if (this.loadState === 'waiting' && !this.loadedOnce) return 'waiting';
     if (this.loadState === 'failed') return 'failed';
     if (this._allRecords.length === 0) return 'empty';
     if (!this._currentFilter.isEmpty && this._filteredRecords.length === 0) return 'emptyFilter';
@@ -184,8 +221,29 @@ export class MedicalRecordsController {
     // Only the newest load decides what the list shows.
     if (this._recordsFuture !== load) return;
     runInAction(() => {
+      // The list fades in when it first shows, not at each reload after a change.
+      if (!this.loadedOnce || this.loadState === 'failed') this.fadeRun++;
       apply();
-      this.fadeRun++;
+      this.loadedOnce = this.loadState === 'done';
     });
   }
+}
+
+/** The new list, with the old object of every record whose shown fields are the same. */
+function keepUnchanged(
+  before: readonly MedicalRecord[],
+  after: MedicalRecord[],
+  changedId: number | null,
+): MedicalRecord[] {
+  const old = new Map(before.map((record) => [record.id, record]));
+  return after.map((record) => {
+    const previous = old.get(record.id);
+    const same =
+      previous !== undefined &&
+      record.id !== changedId &&
+      previous.createTime.getTime() === record.createTime.getTime() &&
+      previous.content === record.content &&
+      previous.hasImages === record.hasImages;
+    return same ? previous : record;
+  });
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { memo, useEffect, useRef, type ReactNode } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
 import { IonButton } from '../../../shared/toolkit/ion_button';
 import { IonSpinner } from '../../../shared/toolkit/ion_spinner';
@@ -19,7 +19,12 @@ import { usePageController } from '../../../shared/navigation/route_hooks';
 import { showFilterDialog } from '../../../shared/widgets/filter/filter_dialog';
 import { LoadErrorView } from '../../../shared/widgets/load_error_view';
 import { PageHeader } from '../../../shared/widgets/page_header';
-import { filterText, MedicalRecordsController } from '../controllers/medical_records_controller';
+import { VirtualList } from '../../../shared/widgets/virtual_list';
+import {
+  filterText,
+  MedicalRecordsController,
+  type RecordListItem,
+} from '../controllers/medical_records_controller';
 import { RecordCard } from '../widgets/record_card';
 import { PublishMedicalRecordPage } from './publish_medical_record_page';
 import './medical_records_page.css';
@@ -42,6 +47,10 @@ const MedicalRecordsPageImpl = observer(function MedicalRecordsPageImpl() {
           navigator.push<boolean>(() => <PublishMedicalRecordPage isEdit={false} />, {
             name: '/PublishMedicalRecordPage',
           }),
+        openEdit: (record) =>
+          navigator.push<boolean>(() => <PublishMedicalRecordPage isEdit record={record} />, {
+            name: '/PublishMedicalRecordPage',
+          }),
         chooseFilter: (params) => showFilterDialog(dialogs, params),
       }),
   );
@@ -62,9 +71,11 @@ const MedicalRecordsPageImpl = observer(function MedicalRecordsPageImpl() {
           </IonButton>
         }
       />
-      <IonContent className="medical-records-content">
-        <FilterBar controller={controller} />
-        <RecordArea controller={controller} />
+      <IonContent scrollY={false} className="medical-records-content">
+        <div className="medical-records-body">
+          <FilterBar controller={controller} />
+          <RecordArea controller={controller} />
+        </div>
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
           <IonFabButton
             aria-label="添加记录"
@@ -156,26 +167,56 @@ const RecordArea = observer(function RecordArea({ controller }: { controller: Me
     case 'list':
       return (
         <FadeIn run={controller.fadeRun}>
-          <div className="medical-records-list">
-            {controller.items.map(({ record, header, gap }) => (
-              <div key={record.id ?? record.createTime.getTime()}>
-                {header !== null && (
-                  <div className={`medical-records-year${gap ? ' medical-records-year--gap' : ''}`}>
-                    <span className="medical-records-year-box">
-                      <IonIcon icon={calendarOutline} aria-hidden="true" />
-                      {header}年
-                    </span>
-                  </div>
-                )}
-                <RecordCard
-                  record={record}
-                  onDelete={(r) => controller._deleteRecord(r)}
-                  onRefresh={() => controller._refreshRecords()}
-                />
-              </div>
-            ))}
-          </div>
+          <VirtualList
+            items={controller.items}
+            itemKey={itemKey}
+            estimateSize={estimateSize}
+            // A card is tall and reads its photos when drawn: few beyond the view.
+            overscan={2}
+            paddingStart={16}
+            paddingEnd={88}
+            testId="medical-records-list"
+            className="medical-records-list"
+            renderItem={(item) => <ListEntry item={item} controller={controller} />}
+          />
         </FadeIn>
       );
   }
 });
+
+const itemKey = ({ record }: RecordListItem) => record.id ?? `t${record.createTime.getTime()}`;
+
+// A first guess only: every drawn card is measured.
+const estimateSize = ({ record, header, gap }: RecordListItem) =>
+  120 + (record.hasImages ? 130 : 0) + (header === null ? 0 : 44) + (gap ? 24 : 0);
+
+/** One card with the year header over it; drawn again only when its record or header changes. */
+const ListEntry = memo(
+  function ListEntry({ item, controller }: { item: RecordListItem; controller: MedicalRecordsController }) {
+    const { record, header, gap } = item;
+    return (
+      <div className="medical-records-entry">
+        {header !== null && (
+          <div className={`medical-records-year${gap ? ' medical-records-year--gap' : ''}`}>
+            <span className="medical-records-year-box">
+              <IonIcon icon={calendarOutline} aria-hidden="true" />
+              {header}年
+            </span>
+          </div>
+        )}
+        <RecordCard
+          record={record}
+          onDelete={(r) => controller._deleteRecord(r)}
+          onRefresh={() => controller._refreshRecords(record.id)}
+          loadImages={(r) => controller.loadImages(r)}
+          openEdit={(r) => controller._openEdit(r)}
+        />
+      </div>
+    );
+  },
+  (a, b) =>
+    a.controller === b.controller &&
+    a.item.record === b.item.record &&
+    a.item.header === b.item.header &&
+    a.item.gap === b.item.gap,
+);

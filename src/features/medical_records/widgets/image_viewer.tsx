@@ -81,7 +81,8 @@ const ImageViewerPage = observer(function ImageViewerPage({
         >
           {images.map((text, index) => (
             <div className="image-viewer-page" key={index}>
-              <ZoomablePhoto text={text} />
+              {/* Only the photo shown and its neighbours are decoded at full size. */}
+              {Math.abs(index - controller.currentIndex) <= 1 && <ZoomablePhoto text={text} />}
             </div>
           ))}
         </div>

@@ -1,12 +1,16 @@
 import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { alertCircleOutline, imageOutline } from 'ionicons/icons';
-import { useBlobUrl, usePhotoUrl } from '../../../shared/photos/photo_url';
+import { useBlobUrl } from '../../../shared/photos/photo_url';
+import { useThumbnail } from '../../../shared/photos/photo_thumbnails';
 import './photo_tile.css';
 
-/** A stored photo cropped to fill its cell; a grey cell with a red icon when it cannot be shown. */
+/**
+ * A stored photo cropped to fill its cell, drawn from its small thumbnail;
+ * a grey cell with a red icon when it cannot be shown.
+ */
 export function StoredPhotoTile({ text, onTap }: { text: string; onTap?: () => void }) {
-  const view = usePhotoUrl(text);
+  const view = useThumbnail(text);
   const [broken, setBroken] = useState(false);
   if (view === null) return <div className="photo-tile photo-tile--pending" />;
   if (view.kind === 'undecodable')

@@ -48,7 +48,7 @@ export const MedicationRecordsPage = observer(function MedicationRecordsPage() {
       <PageHeader
         title="用药记录"
         look="gradient"
-        className="medication-header"
+        className="medication-header medication-header--shadow"
         end={
           <IonButton fill="clear" onClick={() => MedicationDialogs.showMedicationTips(controller.dialogs)}>
             <IonIcon slot="start" icon={bulbOutline} aria-hidden="true" />

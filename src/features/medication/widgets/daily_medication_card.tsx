@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, ellipseOutline, medicalOutline } from 'ionicons/icons';
 import type { DailyMedicationRecord } from '../../../core/models/daily_medication_record';
+import { SwitchInput } from '../../../shared/widgets/switch_input';
 
 export interface DailyMedicationCardProps {
   record: DailyMedicationRecord;
@@ -21,7 +22,7 @@ export function DailyMedicationCard({ record, onStatusChanged }: DailyMedication
           <IonIcon icon={medicalOutline} aria-hidden="true" />
         </span>
         <div className="daily-card-title">
-          <strong>{record.medicationName}</strong>
+          <strong className="daily-card-name">{record.medicationName}</strong>
           <span>每日 {record.timesPerDay} 次</span>
         </div>
         <span className={`daily-card-badge${record.isCompleted ? ' daily-card-badge--done' : ''}`}>
@@ -44,12 +45,10 @@ export function DailyMedicationCard({ record, onStatusChanged }: DailyMedication
         <label key={i} className={`daily-dose${isTaken ? ' daily-dose--taken' : ''}`}>
           <IonIcon icon={isTaken ? checkmarkCircle : ellipseOutline} aria-hidden="true" />
           <span className="daily-dose-label">第 {i + 1} 次用药</span>
-          <input
-            type="checkbox"
-            role="switch"
-            className="daily-switch"
+          <SwitchInput
             checked={isTaken}
-            onChange={(event) => onStatusChanged(i, event.target.checked)}
+            onColor="#4caf50"
+            onChange={(checked) => onStatusChanged(i, checked)}
           />
         </label>
       ))}

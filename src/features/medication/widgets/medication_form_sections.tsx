@@ -3,6 +3,7 @@ import { calendarOutline, checkmarkCircle, closeCircle, medicalOutline, timeOutl
 import { observer } from 'mobx-react-lite';
 import type { TextController } from '../../../core/models/text_controller';
 import type { TimeOfDay } from '../../../shared/pickers/picker_values';
+import { SwitchInput } from '../../../shared/widgets/switch_input';
 
 /** "2024年03月05日". */
 export function formatFormDate(date: Date): string {
@@ -76,12 +77,10 @@ export function MedicationPlanSection(props: MedicationPlanSectionProps) {
           aria-hidden="true"
         />
         <span>用药状态</span>
-        <input
-          type="checkbox"
-          role="switch"
-          className="daily-switch"
+        <SwitchInput
           checked={isActive}
-          onChange={(event) => props.onActiveChanged(event.target.checked)}
+          onColor="#4caf50"
+          onChange={(checked) => props.onActiveChanged(checked)}
         />
       </label>
       <label className="medication-form-box medication-field">
