@@ -2,8 +2,8 @@ import { useLayoutEffect, useRef } from 'react';
 import { IonIcon } from '@ionic/react';
 import { arrowUp, checkmarkCircleOutline, warningOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { platform } from '../../../../platform/platform';
-import { usePageController } from '../../../../shared/navigation/route_hooks';
+import { platform } from '../../../platform/platform';
+import { usePageController } from '../../../shared/navigation/route_hooks';
 import { GaborPainter } from '../widgets/gabor_painter';
 import {
   AccentButton,

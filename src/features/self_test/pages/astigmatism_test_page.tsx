@@ -2,7 +2,7 @@ import type { MouseEvent } from 'react';
 import { IonIcon } from '@ionic/react';
 import { bulbOutline, checkmarkCircle, informationCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { usePageController } from '../../../../shared/navigation/route_hooks';
+import { usePageController } from '../../../shared/navigation/route_hooks';
 import { SelfTestAccents, eyeWord, otherEyeButtonLabel, GradeColors } from '../widgets/self_test_frame';
 import {
   AccentButton,

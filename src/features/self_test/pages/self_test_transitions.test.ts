@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ScriptedRandom } from '../../../../platform/random';
+import { ScriptedRandom } from '../../../platform/random';
 import { AstigmatismTestController } from './astigmatism_test_controller';
 import { ContrastSensitivityTestController } from './contrast_sensitivity_test_controller';
 import { EyeFatigueTestController } from './eye_fatigue_test_controller';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FakeClock } from '../../../../platform/clock';
-import { ScriptedRandom } from '../../../../platform/random';
+import { FakeClock } from '../../../platform/clock';
+import { ScriptedRandom } from '../../../platform/random';
 import { NO_PATTERN, PLATE_GROUPS } from '../color_blindness_plates';
 import {
   ColorBlindnessTestController,

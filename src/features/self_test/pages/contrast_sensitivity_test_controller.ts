@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
-import type { RegistryController } from '../../../../shared/navigation/controller_registry';
-import type { RandomSource } from '../../../../platform/random';
+import type { RegistryController } from '../../../shared/navigation/controller_registry';
+import type { RandomSource } from '../../../platform/random';
 import { gratingPeriod } from '../widgets/gabor_painter';
 import { GradeColors, type TestEyeIndex } from '../widgets/self_test_frame';
 

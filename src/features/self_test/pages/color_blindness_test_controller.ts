@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import type { Clock, TimerHandle } from '../../../../platform/clock';
-import type { RandomSource } from '../../../../platform/random';
-import type { RegistryController } from '../../../../shared/navigation/controller_registry';
-import type { SnackBarOptions, SnackBarOwner } from '../../../../shared/widgets/snack_bar';
+import type { Clock, TimerHandle } from '../../../platform/clock';
+import type { RandomSource } from '../../../platform/random';
+import type { RegistryController } from '../../../shared/navigation/controller_registry';
+import type { SnackBarOptions, SnackBarOwner } from '../../../shared/widgets/snack_bar';
 import {
   ACQUIRED_TESTS,
   FUNCTIONAL_CLASS_TESTS,

@@ -1,7 +1,7 @@
 import { eye, informationCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { assetUrl } from '../../../../shared/asset_url';
-import { usePageController } from '../../../../shared/navigation/route_hooks';
+import { assetUrl } from '../../../shared/asset_url';
+import { usePageController } from '../../../shared/navigation/route_hooks';
 import { SelfTestAccents, eyeTitle, otherEyeButtonLabel } from '../widgets/self_test_frame';
 import {
   AccentButton,

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { eye, helpCircleOutline, informationCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { usePageController } from '../../../../shared/navigation/route_hooks';
+import { usePageController } from '../../../shared/navigation/route_hooks';
 import { SelfTestAccents } from '../widgets/self_test_frame';
 import {
   AccentButton,

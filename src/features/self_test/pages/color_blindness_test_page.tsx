@@ -1,10 +1,10 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, chevronForward, informationCircle, informationCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { platform } from '../../../../platform/platform';
-import { assetUrl } from '../../../../shared/asset_url';
-import { usePageController } from '../../../../shared/navigation/route_hooks';
-import { SnackBarRoom } from '../../../../shared/widgets/snack_bar_room';
+import { platform } from '../../../platform/platform';
+import { assetUrl } from '../../../shared/asset_url';
+import { usePageController } from '../../../shared/navigation/route_hooks';
+import { SnackBarRoom } from '../../../shared/widgets/snack_bar_room';
 import {
   AccentButton,
   Card,

@@ -1,7 +1,7 @@
 import { checkmarkCircle, warning } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { assetUrl } from '../../../../shared/asset_url';
-import { usePageController } from '../../../../shared/navigation/route_hooks';
+import { assetUrl } from '../../../shared/asset_url';
+import { usePageController } from '../../../shared/navigation/route_hooks';
 import { eyeTitle, otherEyeButtonLabel } from '../widgets/self_test_frame';
 import {
   AccentButton,

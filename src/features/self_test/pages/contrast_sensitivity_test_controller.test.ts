@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ScriptedRandom } from '../../../../platform/random';
+import { ScriptedRandom } from '../../../platform/random';
 import {
   ContrastSensitivityTestController,
   SPATIAL_FREQUENCIES,

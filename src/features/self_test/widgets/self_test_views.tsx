@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
-import { PageHeader } from '../../../../shared/widgets/page_header';
+import { PageHeader } from '../../../shared/widgets/page_header';
 import { eyeWord, type SelfTestAccents, type TestEyeIndex } from './self_test_frame';
 import './self_test_views.css';
 
