@@ -9,9 +9,8 @@ import {
   AccentButton,
   Card,
   Paragraph,
-  RulesCard,
+  SelfTestIntro,
   SelfTestScaffold,
-  StartButton,
   StatusCard,
   TextCard,
   type SelfTestLook,
@@ -53,12 +52,7 @@ export const ColorBlindnessTestPage = observer(function ColorBlindnessTestPage()
   if (controller._showResult) {
     body = <ResultView controller={controller} />;
   } else if (controller._showIntro) {
-    body = (
-      <>
-        <RulesCard lines={RULES} />
-        <StartButton pill onClick={() => controller._startTest()} />
-      </>
-    );
+    body = <SelfTestIntro rules={RULES} pillStart onStart={() => controller._startTest()} />;
   } else {
     body = <TestView controller={controller} />;
   }

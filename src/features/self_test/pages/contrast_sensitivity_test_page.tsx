@@ -9,11 +9,9 @@ import {
   AccentButton,
   Card,
   DisclaimerNotice,
-  EyeCard,
   Paragraph,
-  RulesCard,
+  SelfTestIntro,
   SelfTestScaffold,
-  StartButton,
   StatusCard,
   TextCard,
   type SelfTestLook,
@@ -52,15 +50,16 @@ export const ContrastSensitivityTestPage = observer(function ContrastSensitivity
   let body;
   if (controller._showIntro) {
     body = (
-      <>
-        <RulesCard heading="测试说明" lines={RULES} />
-        <EyeCard
-          current={controller._currentEye}
-          shape="pill"
-          onSelect={(eye) => controller._setCurrentEye(eye)}
-        />
-        <StartButton onClick={() => controller._startTest()} />
-      </>
+      <SelfTestIntro
+        heading="测试说明"
+        rules={RULES}
+        eye={{
+          current: controller._currentEye,
+          shape: 'pill',
+          onSelect: (eye) => controller._setCurrentEye(eye),
+        }}
+        onStart={() => controller._startTest()}
+      />
     );
   } else if (controller._isCompleted) {
     body = <ResultView controller={controller} />;

@@ -1,21 +1,15 @@
-import { eye, informationCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { assetUrl } from '../../../shared/asset_url';
 import { usePageController } from '../../../shared/navigation/route_hooks';
-import { SelfTestAccents, eyeTitle, otherEyeButtonLabel } from '../widgets/self_test_frame';
+import { SelfTestAccents } from '../widgets/self_test_frame';
 import {
-  AccentButton,
-  ButtonRow,
+  AnalysisResult,
   Card,
-  EyeCard,
+  OtherEyeOrRetest,
   Paragraph,
-  RulesCard,
-  SelfTestScaffold,
-  StartButton,
-  StatusCard,
-  TextCard,
   type SelfTestLook,
 } from '../widgets/self_test_views';
+import { SingleAnswerTestPage } from '../widgets/single_answer_test_page';
 import { PRESBYOPIA_ANSWERS, PresbyopiaTestController } from './presbyopia_test_controller';
 import './presbyopia_test_page.css';
 
@@ -37,47 +31,35 @@ const PICTURE = 'assets/images/eye_training/red_green_test.png';
 /** The red-green test: which half's letters look sharper to one eye. */
 export const PresbyopiaTestPage = observer(function PresbyopiaTestPage() {
   const controller = usePageController(() => new PresbyopiaTestController());
-  let body;
-  if (controller._showIntro) {
-    body = (
-      <>
-        <RulesCard lines={RULES} />
-        <EyeCard
-          current={controller._currentEye}
-          shape="box"
-          onSelect={(eye) => controller._setCurrentEye(eye)}
-        />
-        <StartButton onClick={() => controller._startTest()} />
-      </>
-    );
-  } else if (controller._isCompleted) {
-    body = <ResultView controller={controller} />;
-  } else {
-    body = (
-      <>
-        <Card>
-          <Paragraph bold>请注视下方图片中的字母，判断红色和绿色部分的清晰度：</Paragraph>
-        </Card>
-        <div className="presbyopia-picture">
-          <img src={assetUrl(PICTURE)} alt="红绿对比图" />
-        </div>
-        {PRESBYOPIA_ANSWERS.map((answer) => (
-          <button
-            key={answer}
-            type="button"
-            className="presbyopia-answer"
-            onClick={() => controller._handleChoice(answer)}
-          >
-            {answer}
-          </button>
-        ))}
-      </>
-    );
-  }
   return (
-    <SelfTestScaffold title={eyeTitle('老花眼测试', controller._currentEye)} look={LOOK}>
-      {body}
-    </SelfTestScaffold>
+    <SingleAnswerTestPage
+      controller={controller}
+      name="老花眼测试"
+      look={LOOK}
+      rules={RULES}
+      eyeShape="box"
+      question={() => (
+        <>
+          <Card>
+            <Paragraph bold>请注视下方图片中的字母，判断红色和绿色部分的清晰度：</Paragraph>
+          </Card>
+          <div className="presbyopia-picture">
+            <img src={assetUrl(PICTURE)} alt="红绿对比图" />
+          </div>
+          {PRESBYOPIA_ANSWERS.map((answer) => (
+            <button
+              key={answer}
+              type="button"
+              className="presbyopia-answer"
+              onClick={() => controller._handleChoice(answer)}
+            >
+              {answer}
+            </button>
+          ))}
+        </>
+      )}
+      result={() => <ResultView controller={controller} />}
+    />
   );
 });
 
@@ -85,22 +67,17 @@ const ResultView = observer(function ResultView({ controller }: { controller: Pr
   const result = controller.result;
   return (
     <>
-      <StatusCard icon={eye} color={result.color} title={result.title} tinted />
-      <TextCard heading="结果分析">
-        <Paragraph>{result.analysis}</Paragraph>
-        <h2 className="self-test-heading presbyopia-advice-heading">建议</h2>
-        <Paragraph>{result.advice}</Paragraph>
-      </TextCard>
-      <TextCard icon={informationCircleOutline} iconColor={SelfTestAccents.blue} heading="温馨提示">
-        <Paragraph>{REMINDER}</Paragraph>
-      </TextCard>
-      <ButtonRow>
-        <AccentButton
-          label={otherEyeButtonLabel(controller._currentEye)}
-          onClick={() => controller._testOtherEye()}
-        />
-        <AccentButton label="重新测试" look="outlined" onClick={() => controller._retest()} />
-      </ButtonRow>
+      <AnalysisResult
+        grade={result}
+        adviceHeadingClass="presbyopia-advice-heading"
+        reminder={REMINDER}
+        reminderColor={SelfTestAccents.blue}
+      />
+      <OtherEyeOrRetest
+        eye={controller._currentEye}
+        onOtherEye={() => controller._testOtherEye()}
+        onRetest={() => controller._retest()}
+      />
     </>
   );
 });
