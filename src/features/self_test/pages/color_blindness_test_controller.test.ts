@@ -21,8 +21,11 @@ function setUp(draws: number[] = ALL_STAGES) {
   const random = new ScriptedRandom(draws);
   const messages: string[] = [];
   const page = { active: true };
-  const controller = new ColorBlindnessTestController(clock, random, page, {
-    show: (_owner, message) => messages.push(message),
+  const controller = new ColorBlindnessTestController({
+    clock,
+    random,
+    owner: page,
+    snackBar: { show: (_owner, message) => messages.push(message) },
   });
   controller.onInit();
   return { clock, random, messages, page, controller };

@@ -46,7 +46,12 @@ const KNOWLEDGE = [
 export const ColorBlindnessTestPage = observer(function ColorBlindnessTestPage() {
   const controller = usePageController(
     ({ route, snackBar }) =>
-      new ColorBlindnessTestController(platform().clock, platform().random, route, snackBar),
+      new ColorBlindnessTestController({
+        clock: platform().clock,
+        random: platform().random,
+        owner: route,
+        snackBar,
+      }),
   );
   let body;
   if (controller._showResult) {

@@ -46,7 +46,9 @@ const GRATING_SIZE = 200;
 
 /** Measures one eye's contrast sensitivity at five spatial frequencies with a tilted grating. */
 export const ContrastSensitivityTestPage = observer(function ContrastSensitivityTestPage() {
-  const controller = usePageController(() => new ContrastSensitivityTestController(platform().random));
+  const controller = usePageController(
+    () => new ContrastSensitivityTestController({ random: platform().random }),
+  );
   let body;
   if (controller._showIntro) {
     body = (

@@ -41,7 +41,7 @@ const pages = {
     },
   },
   contrast: {
-    create: () => opened(new ContrastSensitivityTestController(cyclingRandom())),
+    create: () => opened(new ContrastSensitivityTestController({ random: cyclingRandom() })),
     seen: (c: ContrastSensitivityTestController): Seen => ({
       view: c._showIntro ? 'intro' : c._isCompleted ? 'result' : 'test',
       eye: c._currentEye,
@@ -229,7 +229,7 @@ describe('self-test views, eye and result buttons', () => {
   });
 
   it('keeps the last tilt for the first grating of a contrast retest', () => {
-    const controller = opened(new ContrastSensitivityTestController(cyclingRandom()));
+    const controller = opened(new ContrastSensitivityTestController({ random: cyclingRandom() }));
     controller._startTest();
     pages.contrast.finish(controller);
     const last = controller._orienIndex;
