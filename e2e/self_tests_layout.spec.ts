@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { PLATE_GROUPS } from '../src/features/eye_training/self_test/color_blindness_plates';
+import { PLATE_GROUPS } from '../src/features/self_test/color_blindness_plates';
 import { mainNav, openAppWithConsent } from './support/app';
 
 // A narrow phone: the result buttons and the stage bar must still leave everything in reach.

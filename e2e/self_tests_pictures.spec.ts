@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { PLATE_GROUPS } from '../src/features/eye_training/self_test/color_blindness_plates';
+import { PLATE_GROUPS } from '../src/features/self_test/color_blindness_plates';
 import { mainNav, openAppWithConsent } from './support/app';
 
 /** Opens a self test from its card on the eye-training home, reached from the "我的" tab. */

@@ -22,7 +22,7 @@ export const EyeRelaxationPage = lazyPage('EyeRelaxationPage', () =>
   import('./pages/eye_relaxation_page').then((m) => m.EyeRelaxationPage),
 );
 
-// Day logs and the knowledge library.
+// Day logs.
 export const ScreenTimeInputPage = lazyPage<ScreenTimeInputPageProps>('ScreenTimeInputPage', () =>
   import('./pages/screen_time_input_page').then((m) => m.ScreenTimeInputPage),
 );
@@ -39,9 +39,6 @@ export const OutdoorActivityInputPage = lazyPage<OutdoorActivityInputPageProps>(
 );
 export const OutdoorActivityPage = lazyPage('OutdoorActivityPage', () =>
   import('./pages/outdoor_activity_page').then((m) => m.OutdoorActivityPage),
-);
-export const EyeKnowledgePage = lazyPage('EyeKnowledgePage', () =>
-  import('./pages/eye_knowledge_page').then((m) => m.EyeKnowledgePage),
 );
 
 // Vision games.
@@ -101,7 +98,6 @@ linkEyeTrainingPages({
   SleepPage,
   OutdoorActivityInputPage,
   OutdoorActivityPage,
-  EyeKnowledgePage,
   FocusTrainingGame,
   ColorPerceptionGame,
   PeripheralVisionGame,

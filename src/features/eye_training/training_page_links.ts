@@ -16,7 +16,6 @@ export interface EyeTrainingPageTable {
   readonly SleepPage: LazyPage;
   readonly OutdoorActivityInputPage: LazyPage<OutdoorActivityInputPageProps>;
   readonly OutdoorActivityPage: LazyPage;
-  readonly EyeKnowledgePage: LazyPage;
   readonly FocusTrainingGame: LazyPage;
   readonly ColorPerceptionGame: LazyPage;
   readonly PeripheralVisionGame: LazyPage;

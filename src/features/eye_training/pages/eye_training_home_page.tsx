@@ -17,7 +17,8 @@ import {
   MacularDegenerationTestPage,
   MyopiaTestPage,
   PresbyopiaTestPage,
-} from '../self_test';
+} from '../../self_test';
+import { EyeKnowledgePage } from '../../knowledge';
 import {
   countText,
   percentText,
@@ -69,7 +70,7 @@ const TRAINING_CARDS: readonly HomeCard[] = [
     description: '了解眼部健康知识',
     icon: 'assets/icon/ic_huyanzhishi.png',
     accent: '#4CAF50',
-    page: () => eyeTrainingPages().EyeKnowledgePage,
+    page: () => EyeKnowledgePage,
   },
 ];
 

@@ -8,7 +8,7 @@ import { DatabaseService } from '../../../core/services/database/database_servic
 import { MaterialIcon } from '../../../shared/icons/material_icon';
 import { usePageController } from '../../../shared/navigation/route_hooks';
 import { PageHeader } from '../../../shared/widgets/page_header';
-import { argbToCss, tint } from '../utils/colors';
+import { argbToCss, tint } from '../../../core/utils/colors';
 import { MinutesField } from '../widgets/minutes_field';
 import { openOutdoorActivityDB } from './outdoor_activity_controller';
 import { OutdoorActivityInputController } from './outdoor_activity_input_controller';

@@ -7,7 +7,7 @@ import { MaterialIcon } from '../../../shared/icons/material_icon';
 import { usePageController } from '../../../shared/navigation/route_hooks';
 import { pickDate } from '../../../shared/pickers/date_time_pickers';
 import { eyeTrainingPages } from '../training_page_links';
-import { argbToCss, tint } from '../utils/colors';
+import { argbToCss, tint } from '../../../core/utils/colors';
 import { activityBarSegments, activityTotal, outdoorRating } from '../utils/outdoor_activity_texts';
 import { DayLogDateHeader } from '../widgets/day_log_date_header';
 import { DayLogPageFrame } from '../widgets/day_log_page_frame';

@@ -10,7 +10,7 @@ import { MaterialIcon } from '../../../shared/icons/material_icon';
 import { usePageController } from '../../../shared/navigation/route_hooks';
 import { pickDate } from '../../../shared/pickers/date_time_pickers';
 import { PageHeader } from '../../../shared/widgets/page_header';
-import { argbToCss, tint } from '../utils/colors';
+import { argbToCss, tint } from '../../../core/utils/colors';
 import { MinutesField } from '../widgets/minutes_field';
 import { TipCard } from '../widgets/tip_card';
 import {

@@ -10,7 +10,7 @@ import { usePageController } from '../../../shared/navigation/route_hooks';
 import { pickTime } from '../../../shared/pickers/date_time_pickers';
 import { IonRange } from '../../../shared/toolkit/ion_range';
 import { PageHeader } from '../../../shared/widgets/page_header';
-import { tint } from '../utils/colors';
+import { tint } from '../../../core/utils/colors';
 import { _getQualityColor, qualityWord, SLEEP_ACCENT, sleepHoursText } from '../utils/sleep_texts';
 import { DayLogDateHeader } from '../widgets/day_log_date_header';
 import { SleepInputController } from './sleep_input_controller';

@@ -7,7 +7,7 @@ import { MaterialIcon } from '../../../shared/icons/material_icon';
 import { usePageController } from '../../../shared/navigation/route_hooks';
 import { pickDate } from '../../../shared/pickers/date_time_pickers';
 import { eyeTrainingPages } from '../training_page_links';
-import { tint } from '../utils/colors';
+import { tint } from '../../../core/utils/colors';
 import {
   _getQualityColor,
   qualityWord,

@@ -1,5 +1,5 @@
 import { TintedIcon } from '../../../shared/widgets/tinted_icon';
-import { tint } from '../utils/colors';
+import { tint } from '../../../core/utils/colors';
 import './eye_training_widgets.css';
 
 export interface FeatureCardProps {

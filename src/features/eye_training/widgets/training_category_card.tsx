@@ -1,6 +1,6 @@
 import { MaterialIcon } from '../../../shared/icons/material_icon';
 import { TintedIcon } from '../../../shared/widgets/tinted_icon';
-import { tint } from '../utils/colors';
+import { tint } from '../../../core/utils/colors';
 import './eye_training_widgets.css';
 
 export interface TrainingCategoryCardProps {

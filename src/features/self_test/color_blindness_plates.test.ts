@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { NO_PATTERN, PLATE_GROUPS } from './color_blindness_plates';
 
-const publicDir = join(__dirname, '..', '..', '..', '..', 'public');
+const publicDir = join(__dirname, '..', '..', '..', 'public');
 
 describe('the colour-vision plate set', () => {
   it('has groups of 30, 5, 4, 7 and 5 plates, 51 in all', () => {

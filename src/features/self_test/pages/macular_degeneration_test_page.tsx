@@ -1,22 +1,19 @@
 import { checkmarkCircle, warning } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { assetUrl } from '../../../../shared/asset_url';
-import { usePageController } from '../../../../shared/navigation/route_hooks';
-import { eyeTitle, otherEyeButtonLabel } from '../widgets/self_test_frame';
+import { assetUrl } from '../../../shared/asset_url';
+import { usePageController } from '../../../shared/navigation/route_hooks';
+import { otherEyeButtonLabel } from '../widgets/self_test_frame';
 import {
   AccentButton,
   ButtonRow,
   Card,
   DisclaimerNotice,
-  EyeCard,
   Paragraph,
-  RulesCard,
-  SelfTestScaffold,
-  StartButton,
   StatusCard,
   TextCard,
   type SelfTestLook,
 } from '../widgets/self_test_views';
+import { SingleAnswerTestPage } from '../widgets/single_answer_test_page';
 import { MACULAR_ANSWERS, MacularDegenerationTestController } from './macular_degeneration_test_controller';
 
 const LOOK: SelfTestLook = { accent: 'blue', bar: 'accent' };
@@ -38,34 +35,25 @@ const SYMPTOMS_PICTURE = 'assets/images/eye_training/macular_symptoms.png';
 /** Looks for signs of macular disease with a grid that one eye fixes on. */
 export const MacularDegenerationTestPage = observer(function MacularDegenerationTestPage() {
   const controller = usePageController(() => new MacularDegenerationTestController());
-  let body;
-  if (controller._showIntro) {
-    body = (
-      <>
-        <RulesCard lines={RULES} />
-        <EyeCard current={controller._currentEye} onSelect={(eye) => controller._setCurrentEye(eye)} />
-        <StartButton onClick={() => controller._startTest()} />
-      </>
-    );
-  } else if (controller._isCompleted) {
-    body = <ResultView controller={controller} />;
-  } else {
-    body = (
-      <>
-        <Card>
-          <img className="self-test-picture" src={assetUrl(GRID_PICTURE)} alt="方格表" />
-          <Paragraph bold>请注视中心黑点，观察方格是否有变形</Paragraph>
-        </Card>
-        {MACULAR_ANSWERS.map((answer) => (
-          <AccentButton key={answer} label={answer} onClick={() => controller._handleChoice(answer)} />
-        ))}
-      </>
-    );
-  }
   return (
-    <SelfTestScaffold title={eyeTitle('黄斑病变测试', controller._currentEye)} look={LOOK}>
-      {body}
-    </SelfTestScaffold>
+    <SingleAnswerTestPage
+      controller={controller}
+      name="黄斑病变测试"
+      look={LOOK}
+      rules={RULES}
+      question={() => (
+        <>
+          <Card>
+            <img className="self-test-picture" src={assetUrl(GRID_PICTURE)} alt="方格表" />
+            <Paragraph bold>请注视中心黑点，观察方格是否有变形</Paragraph>
+          </Card>
+          {MACULAR_ANSWERS.map((answer) => (
+            <AccentButton key={answer} label={answer} onClick={() => controller._handleChoice(answer)} />
+          ))}
+        </>
+      )}
+      result={() => <ResultView controller={controller} />}
+    />
   );
 });
 

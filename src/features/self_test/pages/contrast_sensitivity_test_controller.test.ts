@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ScriptedRandom } from '../../../../platform/random';
+import { ScriptedRandom } from '../../../platform/random';
 import {
   ContrastSensitivityTestController,
   SPATIAL_FREQUENCIES,
@@ -14,7 +14,7 @@ function cyclingDraws(count = 60): ScriptedRandom {
 }
 
 function opened(random: ScriptedRandom): ContrastSensitivityTestController {
-  const controller = new ContrastSensitivityTestController(random);
+  const controller = new ContrastSensitivityTestController({ random });
   controller.onInit();
   return controller;
 }

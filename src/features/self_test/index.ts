@@ -1,4 +1,4 @@
-import { lazyPage } from '../../../shared/navigation/lazy_page';
+import { lazyPage } from '../../shared/navigation/lazy_page';
 
 // What other features may open of the self tests: their pages, loaded on demand.
 

@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import type { Clock, TimerHandle } from '../../../../platform/clock';
-import type { RandomSource } from '../../../../platform/random';
-import type { RegistryController } from '../../../../shared/navigation/controller_registry';
-import type { SnackBarOptions, SnackBarOwner } from '../../../../shared/widgets/snack_bar';
+import type { Clock, TimerHandle } from '../../../platform/clock';
+import type { RandomSource } from '../../../platform/random';
+import type { RegistryController } from '../../../shared/navigation/controller_registry';
+import type { SnackBarOptions, SnackBarOwner } from '../../../shared/widgets/snack_bar';
 import {
   ACQUIRED_TESTS,
   FUNCTIONAL_CLASS_TESTS,
@@ -84,6 +84,13 @@ export interface StageAnnouncer {
   show(owner: SnackBarOwner, message: string, options?: SnackBarOptions): unknown;
 }
 
+export interface ColorBlindnessTestDeps {
+  clock: Clock;
+  random: RandomSource;
+  owner: SnackBarOwner; // the page: no message once it has closed
+  snackBar: StageAnnouncer;
+}
+
 /**
  * The colour-vision plates: five stages of up to five plates drawn at
  * random, five seconds per plate, and a grade from the share of right answers.
@@ -108,12 +115,7 @@ export class ColorBlindnessTestController implements RegistryController {
   readonly _functionalTests = FUNCTIONAL_TESTS;
   readonly _acquiredTests = ACQUIRED_TESTS;
 
-  constructor(
-    private readonly clock: Clock,
-    private readonly random: RandomSource,
-    private readonly page: SnackBarOwner,
-    private readonly snackBar: StageAnnouncer,
-  ) {
+  constructor(private readonly deps: ColorBlindnessTestDeps) {
     makeObservable(this, {
       _showIntro: observable,
       _showResult: observable,
@@ -201,7 +203,7 @@ export class ColorBlindnessTestController implements RegistryController {
   _randomizeTests(): void {
     const plates = [...this._groupOf(this._currentStage)];
     for (let i = plates.length - 1; i > 0; i--) {
-      const j = this.random.nextInt(i + 1);
+      const j = this.deps.random.nextInt(i + 1);
       [plates[i], plates[j]] = [plates[j]!, plates[i]!];
     }
     this._currentTests = plates.slice(0, PLATES_PER_STAGE);
@@ -218,7 +220,7 @@ export class ColorBlindnessTestController implements RegistryController {
     this._remainingSeconds = SECONDS_PER_PLATE;
     this._isTimerRunning = true;
     const turn = this._plateTurn;
-    this._timer = this.clock.setInterval(() => this._tick(turn), 1000);
+    this._timer = this.deps.clock.setInterval(() => this._tick(turn), 1000);
   }
 
   _tick(turn: number): void {
@@ -266,8 +268,8 @@ export class ColorBlindnessTestController implements RegistryController {
     this._remainingSeconds = 0;
     this._randomizeTests();
     this._startTimer();
-    this.snackBar.show(
-      this.page,
+    this.deps.snackBar.show(
+      this.deps.owner,
       `进入${this._getTestStageName(this._currentStage)}。每题答题时间为${SECONDS_PER_PLATE}秒。`,
       // It comes while plates are answered: the page makes room for it.
       { durationMs: 3000, floating: true, keepClear: true },
@@ -286,7 +288,7 @@ export class ColorBlindnessTestController implements RegistryController {
   }
 
   private _stopTimer(): void {
-    if (this._timer !== null) this.clock.clearInterval(this._timer);
+    if (this._timer !== null) this.deps.clock.clearInterval(this._timer);
     this._timer = null;
     this._isTimerRunning = false;
   }

@@ -1,17 +1,15 @@
 import { IonIcon } from '@ionic/react';
-import { eye, helpCircleOutline, informationCircleOutline } from 'ionicons/icons';
+import { helpCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { usePageController } from '../../../../shared/navigation/route_hooks';
+import { usePageController } from '../../../shared/navigation/route_hooks';
 import { SelfTestAccents } from '../widgets/self_test_frame';
 import {
   AccentButton,
+  AnalysisResult,
   Card,
   Paragraph,
-  RulesCard,
+  SelfTestIntro,
   SelfTestScaffold,
-  StartButton,
-  StatusCard,
-  TextCard,
   type SelfTestLook,
 } from '../widgets/self_test_views';
 import { EyeFatigueTestController } from './eye_fatigue_test_controller';
@@ -33,12 +31,7 @@ export const EyeFatigueTestPage = observer(function EyeFatigueTestPage() {
   const controller = usePageController(() => new EyeFatigueTestController());
   let body;
   if (controller._showIntro) {
-    body = (
-      <>
-        <RulesCard lines={RULES} />
-        <StartButton onClick={() => controller._startTest()} />
-      </>
-    );
+    body = <SelfTestIntro rules={RULES} onStart={() => controller._startTest()} />;
   } else if (controller.showsResult) {
     body = <ResultView controller={controller} />;
   } else {
@@ -94,15 +87,12 @@ const ResultView = observer(function ResultView({ controller }: { controller: Ey
   const grade = controller.grade;
   return (
     <>
-      <StatusCard icon={eye} color={grade.color} title={grade.title} tinted />
-      <TextCard heading="结果分析">
-        <Paragraph>{grade.analysis}</Paragraph>
-        <h2 className="self-test-heading fatigue-advice-heading">建议</h2>
-        <Paragraph>{grade.advice}</Paragraph>
-      </TextCard>
-      <TextCard icon={informationCircleOutline} iconColor={SelfTestAccents.green} heading="温馨提示">
-        <Paragraph>{REMINDER}</Paragraph>
-      </TextCard>
+      <AnalysisResult
+        grade={grade}
+        adviceHeadingClass="fatigue-advice-heading"
+        reminder={REMINDER}
+        reminderColor={SelfTestAccents.green}
+      />
       <AccentButton label="重新测试" onClick={() => controller._retest()} />
     </>
   );

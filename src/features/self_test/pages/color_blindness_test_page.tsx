@@ -1,17 +1,16 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, chevronForward, informationCircle, informationCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { platform } from '../../../../platform/platform';
-import { assetUrl } from '../../../../shared/asset_url';
-import { usePageController } from '../../../../shared/navigation/route_hooks';
-import { SnackBarRoom } from '../../../../shared/widgets/snack_bar_room';
+import { platform } from '../../../platform/platform';
+import { assetUrl } from '../../../shared/asset_url';
+import { usePageController } from '../../../shared/navigation/route_hooks';
+import { SnackBarRoom } from '../../../shared/widgets/snack_bar_room';
 import {
   AccentButton,
   Card,
   Paragraph,
-  RulesCard,
+  SelfTestIntro,
   SelfTestScaffold,
-  StartButton,
   StatusCard,
   TextCard,
   type SelfTestLook,
@@ -47,18 +46,18 @@ const KNOWLEDGE = [
 export const ColorBlindnessTestPage = observer(function ColorBlindnessTestPage() {
   const controller = usePageController(
     ({ route, snackBar }) =>
-      new ColorBlindnessTestController(platform().clock, platform().random, route, snackBar),
+      new ColorBlindnessTestController({
+        clock: platform().clock,
+        random: platform().random,
+        owner: route,
+        snackBar,
+      }),
   );
   let body;
   if (controller._showResult) {
     body = <ResultView controller={controller} />;
   } else if (controller._showIntro) {
-    body = (
-      <>
-        <RulesCard lines={RULES} />
-        <StartButton pill onClick={() => controller._startTest()} />
-      </>
-    );
+    body = <SelfTestIntro rules={RULES} pillStart onStart={() => controller._startTest()} />;
   } else {
     body = <TestView controller={controller} />;
   }

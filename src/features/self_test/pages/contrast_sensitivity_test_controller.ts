@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
-import type { RegistryController } from '../../../../shared/navigation/controller_registry';
-import type { RandomSource } from '../../../../platform/random';
+import type { RegistryController } from '../../../shared/navigation/controller_registry';
+import type { RandomSource } from '../../../platform/random';
 import { gratingPeriod } from '../widgets/gabor_painter';
 import { GradeColors, type TestEyeIndex } from '../widgets/self_test_frame';
 
@@ -71,6 +71,10 @@ export function sensitivityColor(value: number): string {
   return value >= NORMAL_SENSITIVITY ? GradeColors.normal : GradeColors.problem;
 }
 
+export interface ContrastSensitivityTestDeps {
+  random: RandomSource;
+}
+
 /**
  * The grating test of one eye: at each frequency the stripes get fainter
  * while the tilt is named right; the first wrong answer or the ninth right
@@ -89,7 +93,7 @@ export class ContrastSensitivityTestController implements RegistryController {
   readonly _contrastLevels = CONTRAST_LEVELS;
   readonly _orientations = ORIENTATIONS;
 
-  constructor(private readonly random: RandomSource) {
+  constructor(private readonly deps: ContrastSensitivityTestDeps) {
     makeObservable(this, {
       _showIntro: observable,
       _currentEye: observable,
@@ -150,7 +154,7 @@ export class ContrastSensitivityTestController implements RegistryController {
   _resetOrien(): void {
     let next: number;
     do {
-      next = this.random.nextInt(this._orientations.length);
+      next = this.deps.random.nextInt(this._orientations.length);
     } while (next === this._orienIndex);
     this._orienIndex = next;
   }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FakeClock } from '../../../../platform/clock';
-import { ScriptedRandom } from '../../../../platform/random';
+import { FakeClock } from '../../../platform/clock';
+import { ScriptedRandom } from '../../../platform/random';
 import { NO_PATTERN, PLATE_GROUPS } from '../color_blindness_plates';
 import {
   ColorBlindnessTestController,
@@ -21,8 +21,11 @@ function setUp(draws: number[] = ALL_STAGES) {
   const random = new ScriptedRandom(draws);
   const messages: string[] = [];
   const page = { active: true };
-  const controller = new ColorBlindnessTestController(clock, random, page, {
-    show: (_owner, message) => messages.push(message),
+  const controller = new ColorBlindnessTestController({
+    clock,
+    random,
+    owner: page,
+    snackBar: { show: (_owner, message) => messages.push(message) },
   });
   controller.onInit();
   return { clock, random, messages, page, controller };

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
-import { TextController } from '../../../../core/models/text_controller';
-import type { RegistryController } from '../../../../shared/navigation/controller_registry';
+import { TextController } from '../../../core/models/text_controller';
+import type { RegistryController } from '../../../shared/navigation/controller_registry';
 import { otherEye, type TestEyeIndex } from '../widgets/self_test_frame';
 
 /** The digits hidden in the spiral, read left to right. */

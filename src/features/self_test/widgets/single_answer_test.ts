@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import type { RegistryController } from '../../../../shared/navigation/controller_registry';
+import type { RegistryController } from '../../../shared/navigation/controller_registry';
 import { otherEye, type TestEyeIndex } from './self_test_frame';
 
 /**

@@ -8,8 +8,8 @@ import {
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { assetUrl } from '../../../../shared/asset_url';
-import { usePageController } from '../../../../shared/navigation/route_hooks';
+import { assetUrl } from '../../../shared/asset_url';
+import { usePageController } from '../../../shared/navigation/route_hooks';
 import { eyeWord, otherEyeButtonLabel } from '../widgets/self_test_frame';
 import {
   AccentButton,

@@ -1,5 +1,5 @@
-import { linearToSrgb, srgbToLinear } from '../../../../core/utils/srgb';
-import { cssPxForVisualAngle } from '../../../../core/utils/visual_angle';
+import { linearToSrgb, srgbToLinear } from '../../../core/utils/srgb';
+import { cssPxForVisualAngle } from '../../../core/utils/visual_angle';
 /** The distance the test's intro asks for, eye to screen. */
 export const VIEWING_DISTANCE_CM = 40;
 

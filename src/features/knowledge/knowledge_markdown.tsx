@@ -1,5 +1,5 @@
 import type { KeyboardEvent } from 'react';
-import MarkdownView from '../../../shared/markdown/markdown_view';
+import MarkdownView from '../../shared/markdown/markdown_view';
 import { knowledgeLinkTarget, type KnowledgeLinkTarget } from './knowledge_links';
 
 export interface KnowledgeMarkdownProps {

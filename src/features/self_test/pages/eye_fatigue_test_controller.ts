@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import type { RegistryController } from '../../../../shared/navigation/controller_registry';
+import type { RegistryController } from '../../../shared/navigation/controller_registry';
 import { GradeColors } from '../widgets/self_test_frame';
 
 export interface FatigueQuestion {

@@ -7,14 +7,13 @@ import { MaterialIcon } from '../../../shared/icons/material_icon';
 import { usePageController } from '../../../shared/navigation/route_hooks';
 import { PageHeader } from '../../../shared/widgets/page_header';
 import { TintedIcon } from '../../../shared/widgets/tinted_icon';
-import { EyeKnowledgeController } from '../knowledge/eye_knowledge_controller';
-import type { KnowledgeCategory } from '../knowledge/knowledge_catalogue';
-import { tint } from '../utils/colors';
-import '../widgets/eye_training_widgets.css';
+import { EyeKnowledgeController } from '../eye_knowledge_controller';
+import type { KnowledgeCategory } from '../knowledge_catalogue';
+import { tint } from '../../../core/utils/colors';
 import './eye_knowledge_page.css';
 
 // The renderer comes with the first article opened, not with the list.
-const KnowledgeMarkdown = lazy(() => import('../knowledge/knowledge_markdown'));
+const KnowledgeMarkdown = lazy(() => import('../knowledge_markdown'));
 
 /** The eye-care library: four categories, their articles, and one article at a time. */
 export const EyeKnowledgePage = observer(function EyeKnowledgePage() {
@@ -66,7 +65,7 @@ function _buildKnowledgeLibrary(controller: EyeKnowledgeController) {
           <button
             key={article.title}
             type="button"
-            className="et-feature-card kn-card"
+            className="kn-card"
             onClick={() => controller.openArticle(index)}
           >
             <span className="kn-card-title">{article.title}</span>

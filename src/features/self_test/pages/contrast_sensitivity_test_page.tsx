@@ -2,18 +2,16 @@ import { useLayoutEffect, useRef } from 'react';
 import { IonIcon } from '@ionic/react';
 import { arrowUp, checkmarkCircleOutline, warningOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { platform } from '../../../../platform/platform';
-import { usePageController } from '../../../../shared/navigation/route_hooks';
+import { platform } from '../../../platform/platform';
+import { usePageController } from '../../../shared/navigation/route_hooks';
 import { GaborPainter } from '../widgets/gabor_painter';
 import {
   AccentButton,
   Card,
   DisclaimerNotice,
-  EyeCard,
   Paragraph,
-  RulesCard,
+  SelfTestIntro,
   SelfTestScaffold,
-  StartButton,
   StatusCard,
   TextCard,
   type SelfTestLook,
@@ -48,19 +46,22 @@ const GRATING_SIZE = 200;
 
 /** Measures one eye's contrast sensitivity at five spatial frequencies with a tilted grating. */
 export const ContrastSensitivityTestPage = observer(function ContrastSensitivityTestPage() {
-  const controller = usePageController(() => new ContrastSensitivityTestController(platform().random));
+  const controller = usePageController(
+    () => new ContrastSensitivityTestController({ random: platform().random }),
+  );
   let body;
   if (controller._showIntro) {
     body = (
-      <>
-        <RulesCard heading="测试说明" lines={RULES} />
-        <EyeCard
-          current={controller._currentEye}
-          shape="pill"
-          onSelect={(eye) => controller._setCurrentEye(eye)}
-        />
-        <StartButton onClick={() => controller._startTest()} />
-      </>
+      <SelfTestIntro
+        heading="测试说明"
+        rules={RULES}
+        eye={{
+          current: controller._currentEye,
+          shape: 'pill',
+          onSelect: (eye) => controller._setCurrentEye(eye),
+        }}
+        onStart={() => controller._startTest()}
+      />
     );
   } else if (controller._isCompleted) {
     body = <ResultView controller={controller} />;

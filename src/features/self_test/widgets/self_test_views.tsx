@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
-import { informationCircleOutline } from 'ionicons/icons';
-import { PageHeader } from '../../../../shared/widgets/page_header';
-import { eyeWord, type SelfTestAccents, type TestEyeIndex } from './self_test_frame';
+import { eye as eyeIcon, informationCircleOutline } from 'ionicons/icons';
+import { PageHeader } from '../../../shared/widgets/page_header';
+import { eyeWord, otherEyeButtonLabel, type SelfTestAccents, type TestEyeIndex } from './self_test_frame';
 import './self_test_views.css';
 
 /** How a test page looks: its accent, and whether its app bar is white or in the accent. */
@@ -60,7 +60,7 @@ export function RulesCard({ heading = '测试说明：', lines }: { heading?: st
 /** 'raised' buttons, 'pill' buttons, or plain tappable 'box'es. */
 export type EyeButtonShape = 'raised' | 'pill' | 'box';
 
-interface EyeChoice {
+export interface EyeChoice {
   current: TestEyeIndex;
   onSelect(eye: TestEyeIndex): void;
   shape?: EyeButtonShape;
@@ -126,6 +126,29 @@ export function StartButton({ onClick, pill = false }: { onClick(): void; pill?:
     <div className={pill ? 'self-test-centred' : undefined}>
       <AccentButton label="开始测试" onClick={onClick} block={!pill} pill={pill} />
     </div>
+  );
+}
+
+/** The intro: the rules, the eye choice of a test run per eye, and "开始测试". */
+export function SelfTestIntro({
+  rules,
+  heading,
+  eye,
+  onStart,
+  pillStart = false,
+}: {
+  rules: readonly string[];
+  heading?: string;
+  eye?: EyeChoice;
+  onStart(): void;
+  pillStart?: boolean;
+}) {
+  return (
+    <>
+      <RulesCard heading={heading} lines={rules} />
+      {eye ? <EyeCard {...eye} /> : null}
+      <StartButton pill={pillStart} onClick={onStart} />
+    </>
   );
 }
 
@@ -199,4 +222,49 @@ export function DisclaimerNotice({ text }: { text: string }) {
 /** Result buttons side by side, of equal width. */
 export function ButtonRow({ children }: { children: ReactNode }) {
   return <div className="self-test-row">{children}</div>;
+}
+
+/** A graded result: the grade, its analysis and advice, and the test's reminder. */
+export function AnalysisResult({
+  grade,
+  adviceHeadingClass,
+  reminder,
+  reminderColor,
+}: {
+  grade: { color: string; title: string; analysis: string; advice: string };
+  adviceHeadingClass: string;
+  reminder: string;
+  reminderColor: string;
+}) {
+  return (
+    <>
+      <StatusCard icon={eyeIcon} color={grade.color} title={grade.title} tinted />
+      <TextCard heading="结果分析">
+        <Paragraph>{grade.analysis}</Paragraph>
+        <h2 className={`self-test-heading ${adviceHeadingClass}`}>建议</h2>
+        <Paragraph>{grade.advice}</Paragraph>
+      </TextCard>
+      <TextCard icon={informationCircleOutline} iconColor={reminderColor} heading="温馨提示">
+        <Paragraph>{reminder}</Paragraph>
+      </TextCard>
+    </>
+  );
+}
+
+/** The result's buttons of a per-eye test: the other eye first, "重新测试" outlined beside it. */
+export function OtherEyeOrRetest({
+  eye,
+  onOtherEye,
+  onRetest,
+}: {
+  eye: TestEyeIndex;
+  onOtherEye(): void;
+  onRetest(): void;
+}) {
+  return (
+    <ButtonRow>
+      <AccentButton label={otherEyeButtonLabel(eye)} onClick={onOtherEye} />
+      <AccentButton label="重新测试" look="outlined" onClick={onRetest} />
+    </ButtonRow>
+  );
 }

@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable } from 'mobx';
-import type { RegistryController } from '../../../../shared/navigation/controller_registry';
+import type { RegistryController } from '../../../shared/navigation/controller_registry';
 import { eyeTitle, otherEye, type TestEyeIndex } from '../widgets/self_test_frame';
 
 /** Number of line items on the dial; items i and i + 12 lie on one line. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ScriptedRandom } from '../../../../platform/random';
+import { ScriptedRandom } from '../../../platform/random';
 import { AstigmatismTestController } from './astigmatism_test_controller';
 import { ContrastSensitivityTestController } from './contrast_sensitivity_test_controller';
 import { EyeFatigueTestController } from './eye_fatigue_test_controller';
@@ -41,7 +41,7 @@ const pages = {
     },
   },
   contrast: {
-    create: () => opened(new ContrastSensitivityTestController(cyclingRandom())),
+    create: () => opened(new ContrastSensitivityTestController({ random: cyclingRandom() })),
     seen: (c: ContrastSensitivityTestController): Seen => ({
       view: c._showIntro ? 'intro' : c._isCompleted ? 'result' : 'test',
       eye: c._currentEye,
@@ -229,7 +229,7 @@ describe('self-test views, eye and result buttons', () => {
   });
 
   it('keeps the last tilt for the first grating of a contrast retest', () => {
-    const controller = opened(new ContrastSensitivityTestController(cyclingRandom()));
+    const controller = opened(new ContrastSensitivityTestController({ random: cyclingRandom() }));
     controller._startTest();
     pages.contrast.finish(controller);
     const last = controller._orienIndex;

@@ -2,17 +2,16 @@ import type { MouseEvent } from 'react';
 import { IonIcon } from '@ionic/react';
 import { bulbOutline, checkmarkCircle, informationCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { usePageController } from '../../../../shared/navigation/route_hooks';
-import { SelfTestAccents, eyeWord, otherEyeButtonLabel, GradeColors } from '../widgets/self_test_frame';
+import { usePageController } from '../../../shared/navigation/route_hooks';
+import { SelfTestAccents, eyeWord, GradeColors } from '../widgets/self_test_frame';
 import {
   AccentButton,
   ButtonRow,
   Card,
-  EyeCard,
+  OtherEyeOrRetest,
   Paragraph,
-  RulesCard,
+  SelfTestIntro,
   SelfTestScaffold,
-  StartButton,
   TextCard,
   type SelfTestLook,
 } from '../widgets/self_test_views';
@@ -61,11 +60,12 @@ export const AstigmatismTestPage = observer(function AstigmatismTestPage() {
 
 const IntroView = observer(function IntroView({ controller }: { controller: AstigmatismTestController }) {
   return (
-    <>
-      <RulesCard lines={RULES} />
-      <EyeCard current={controller._currentEye} onSelect={(eye) => controller._setCurrentEye(eye)} />
-      <StartButton pill onClick={() => controller._startTest()} />
-    </>
+    <SelfTestIntro
+      rules={RULES}
+      eye={{ current: controller._currentEye, onSelect: (eye) => controller._setCurrentEye(eye) }}
+      pillStart
+      onStart={() => controller._startTest()}
+    />
   );
 });
 
@@ -206,13 +206,11 @@ const ResultView = observer(function ResultView({ controller }: { controller: As
       <TextCard icon={bulbOutline} iconColor={SelfTestAccents.purple} heading="建议">
         <Paragraph>{ADVICE}</Paragraph>
       </TextCard>
-      <ButtonRow>
-        <AccentButton
-          label={otherEyeButtonLabel(controller._currentEye)}
-          onClick={() => controller._testOtherEye()}
-        />
-        <AccentButton label="重新测试" look="outlined" onClick={() => controller._retest()} />
-      </ButtonRow>
+      <OtherEyeOrRetest
+        eye={controller._currentEye}
+        onOtherEye={() => controller._testOtherEye()}
+        onRetest={() => controller._retest()}
+      />
     </>
   );
 });

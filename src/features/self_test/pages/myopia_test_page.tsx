@@ -1,22 +1,19 @@
 import { checkmarkCircle, warning } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { assetUrl } from '../../../../shared/asset_url';
-import { usePageController } from '../../../../shared/navigation/route_hooks';
-import { eyeTitle, otherEyeButtonLabel } from '../widgets/self_test_frame';
+import { assetUrl } from '../../../shared/asset_url';
+import { usePageController } from '../../../shared/navigation/route_hooks';
+import { otherEyeButtonLabel } from '../widgets/self_test_frame';
 import {
   AccentButton,
   ButtonRow,
   Card,
   DisclaimerNotice,
-  EyeCard,
   Paragraph,
-  RulesCard,
-  SelfTestScaffold,
-  StartButton,
   StatusCard,
   TextCard,
   type SelfTestLook,
 } from '../widgets/self_test_views';
+import { SingleAnswerTestPage } from '../widgets/single_answer_test_page';
 import { MyopiaTestController } from './myopia_test_controller';
 
 const LOOK: SelfTestLook = { accent: 'blue', bar: 'accent' };
@@ -34,40 +31,33 @@ const DISCLAIMER =
 /** Screens one eye for myopia with two pictures that look different to a sharp and a blurred eye. */
 export const MyopiaTestPage = observer(function MyopiaTestPage() {
   const controller = usePageController(() => new MyopiaTestController());
-  let body;
-  if (controller._showIntro) {
-    body = (
-      <>
-        <RulesCard lines={RULES} />
-        <EyeCard current={controller._currentEye} onSelect={(eye) => controller._setCurrentEye(eye)} />
-        <StartButton onClick={() => controller._startTest()} />
-      </>
-    );
-  } else if (controller._isCompleted) {
-    body = <ResultView controller={controller} />;
-  } else {
-    const picture = controller.picture;
-    body = (
-      <>
-        <Card>
-          <img
-            className="self-test-picture"
-            src={assetUrl(picture.image)}
-            alt="近视测试图"
-            data-image={picture.image}
-          />
-          <Paragraph bold>请仔细观察图案，选择您看到的图片内容</Paragraph>
-        </Card>
-        {picture.answers.map(({ text }) => (
-          <AccentButton key={text} label={text} onClick={() => controller._handleChoice(text)} />
-        ))}
-      </>
-    );
-  }
   return (
-    <SelfTestScaffold title={eyeTitle('近视测试', controller._currentEye)} look={LOOK}>
-      {body}
-    </SelfTestScaffold>
+    <SingleAnswerTestPage
+      controller={controller}
+      name="近视测试"
+      look={LOOK}
+      rules={RULES}
+      question={() => {
+        const picture = controller.picture;
+        return (
+          <>
+            <Card>
+              <img
+                className="self-test-picture"
+                src={assetUrl(picture.image)}
+                alt="近视测试图"
+                data-image={picture.image}
+              />
+              <Paragraph bold>请仔细观察图案，选择您看到的图片内容</Paragraph>
+            </Card>
+            {picture.answers.map(({ text }) => (
+              <AccentButton key={text} label={text} onClick={() => controller._handleChoice(text)} />
+            ))}
+          </>
+        );
+      }}
+      result={() => <ResultView controller={controller} />}
+    />
   );
 });
 

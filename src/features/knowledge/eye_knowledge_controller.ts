@@ -1,4 +1,4 @@
-import type { RegistryController } from '../../../shared/navigation/controller_registry';
+import type { RegistryController } from '../../shared/navigation/controller_registry';
 import { action, computed, makeObservable, observable } from 'mobx';
 import {
   buildKnowledgeCatalogue,
