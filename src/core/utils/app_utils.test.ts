@@ -5,7 +5,9 @@ import type { FakeLaunchOutcome } from '../../platform/url_launcher';
 import { fakes } from '../../test/fake_platform_access';
 import { appSettings } from '../config/app_settings';
 import { AlertDialogModel, type AppDialog, type DialogContext } from './app_dialog';
-import { AppUtils } from './app_utils';
+import type { SystemPermissionStatus } from '../../platform/permissions';
+import { ScriptedDialogs } from '../../test/scripted_dialogs';
+import { AppUtils, askPermission, type AskPermissionOptions } from './app_utils';
 import { PermissionType } from './permission_type';
 
 /** Collects the dialogs shown, as a page would put them on screen. */
@@ -101,6 +103,218 @@ describe('permission refusal', () => {
     await context.alert().result;
     await Promise.resolve();
     expect(fakes().permissions.settingsOpened).toBe(1);
+  });
+});
+
+describe('askPermission', () => {
+  type Answer = '继续' | '取消';
+  interface Row {
+    before: SystemPermissionStatus;
+    agreed: boolean;
+    explanation?: Answer;
+    request?: SystemPermissionStatus;
+    granted: boolean;
+    /** Dialog titles shown, in order. */
+    dialogs: string[];
+    requested: boolean;
+    outcome?: 'declined' | 'refused';
+  }
+
+  async function ask(
+    row: Omit<Row, 'granted' | 'dialogs' | 'requested' | 'outcome'>,
+    owner = { active: true },
+  ) {
+    const { permissions } = fakes();
+    permissions.statuses.set('calendar', row.before);
+    if (row.request) permissions.requestAnswers.set('calendar', row.request);
+    if (row.agreed) await AppUtils.savePermissionAgreement(PermissionType.followUpCalendar);
+    const dialogs = new ScriptedDialogs(row.explanation ? { 需要日历权限: row.explanation } : {});
+    const outcomes: string[] = [];
+    const options: AskPermissionOptions = {
+      owner,
+      dialogs,
+      onDeclined: () => outcomes.push('declined'),
+      onRefused: () => outcomes.push('refused'),
+    };
+    const granted = await askPermission(PermissionType.followUpCalendar, 'calendar', options);
+    return { granted, dialogs, outcomes, requests: permissions.requests };
+  }
+
+  // The denied dialog shares its title with the explanation; its message tells them apart.
+  const explanation = '需要日历权限';
+  const toSettings = '您之前已拒绝日历权限，请在系统设置中手动开启权限。';
+
+  it.each<Row>([
+    // Held and explained before: nothing is asked.
+    { before: 'granted', agreed: true, granted: true, dialogs: [], requested: false },
+    { before: 'limited', agreed: true, granted: true, dialogs: [], requested: false },
+    // Held but this purpose never explained: the explanation, then the request.
+    {
+      before: 'granted',
+      agreed: false,
+      explanation: '继续',
+      granted: true,
+      dialogs: [explanation],
+      requested: true,
+    },
+    {
+      before: 'granted',
+      agreed: false,
+      explanation: '取消',
+      granted: false,
+      dialogs: [explanation],
+      requested: false,
+      outcome: 'declined',
+    },
+    // Missing: explained again even when accepted before.
+    {
+      before: 'denied',
+      agreed: true,
+      explanation: '继续',
+      request: 'granted',
+      granted: true,
+      dialogs: [explanation],
+      requested: true,
+    },
+    {
+      before: 'denied',
+      agreed: false,
+      explanation: '继续',
+      request: 'limited',
+      granted: true,
+      dialogs: [explanation],
+      requested: true,
+    },
+    {
+      before: 'denied',
+      agreed: false,
+      explanation: '取消',
+      granted: false,
+      dialogs: [explanation],
+      requested: false,
+      outcome: 'declined',
+    },
+    {
+      before: 'denied',
+      agreed: false,
+      explanation: '继续',
+      request: 'denied',
+      granted: false,
+      dialogs: [explanation],
+      requested: true,
+      outcome: 'refused',
+    },
+    {
+      before: 'denied',
+      agreed: false,
+      explanation: '继续',
+      request: 'permanentlyDenied',
+      granted: false,
+      dialogs: [explanation, toSettings],
+      requested: true,
+    },
+    // A final refusal from before: the system answers at once, the dialog points to the settings.
+    {
+      before: 'permanentlyDenied',
+      agreed: true,
+      explanation: '继续',
+      granted: false,
+      dialogs: [explanation, toSettings],
+      requested: true,
+    },
+  ])('before $before, agreed $agreed, explanation $explanation, request $request → $granted', async (row) => {
+    const { granted, dialogs, outcomes, requests } = await ask(row);
+    expect(granted).toBe(row.granted);
+    const alerts = dialogs.shown as AlertDialogModel<unknown>[];
+    expect(alerts.map((d) => (d.message === toSettings ? toSettings : d.title))).toEqual(row.dialogs);
+    expect(requests).toEqual(row.requested ? ['calendar'] : []);
+    expect(outcomes).toEqual(row.outcome ? [row.outcome] : []);
+    expect(await AppUtils.hasAgreedToPermission(PermissionType.followUpCalendar)).toBe(
+      row.agreed || row.explanation === '继续',
+    );
+  });
+
+  it.each<{
+    agreed: boolean;
+    answer: SystemPermissionStatus;
+    granted: boolean;
+    dialogs: number;
+    outcome?: string;
+  }>([
+    { agreed: true, answer: 'granted', granted: true, dialogs: 0 },
+    { agreed: false, answer: 'granted', granted: true, dialogs: 1 },
+    { agreed: true, answer: 'denied', granted: false, dialogs: 0, outcome: 'refused' },
+    { agreed: true, answer: 'permanentlyDenied', granted: false, dialogs: 1 },
+  ])(
+    "a request of the caller's own is asked every time, the explanation until accepted (agreed $agreed, $answer)",
+    async ({ agreed, answer, granted, dialogs, outcome }) => {
+      if (agreed) await AppUtils.savePermissionAgreement(PermissionType.microphone);
+      const shown = new ScriptedDialogs({ 需要麦克风权限: '继续' });
+      let asked = 0;
+      const outcomes: string[] = [];
+      const result = await askPermission(
+        PermissionType.microphone,
+        () => {
+          asked++;
+          return Promise.resolve(answer);
+        },
+        { owner: { active: true }, dialogs: shown, onRefused: () => outcomes.push('refused') },
+      );
+      expect([result, asked, shown.shown.length, outcomes]).toEqual([
+        granted,
+        1,
+        dialogs,
+        outcome ? [outcome] : [],
+      ]);
+      // The platform's own status and request are left alone.
+      expect(fakes().permissions.requests).toEqual([]);
+    },
+  );
+
+  it('asks nothing once the page has closed, and a later answer shows nothing', async () => {
+    const closed = await ask({ before: 'denied', agreed: false, explanation: '继续' }, { active: false });
+    expect([closed.granted, closed.dialogs.shown.length, closed.requests]).toEqual([false, 0, []]);
+
+    // The page closes while the system asks.
+    const owner = { active: true };
+    fakes().permissions.statuses.set('camera', 'denied');
+    fakes().permissions.requestAnswers.set('camera', 'permanentlyDenied');
+    const dialogs = new ScriptedDialogs({ 需要相机权限: '继续' });
+    const request = fakes().permissions.request.bind(fakes().permissions);
+    const outcomes: string[] = [];
+    const granted = await askPermission(PermissionType.camera, 'camera', {
+      owner,
+      dialogs,
+      permissions: {
+        status: (p) => fakes().permissions.status(p),
+        request: async (p) => {
+          owner.active = false;
+          return request(p);
+        },
+      },
+      onRefused: () => outcomes.push('refused'),
+    });
+    expect([granted, dialogs.shown.length, outcomes]).toEqual([false, 1, []]);
+  });
+
+  it.each<{ answer: SystemPermissionStatus; granted: boolean; dialogs: number; outcome: string[] }>([
+    { answer: 'granted', granted: true, dialogs: 1, outcome: [] },
+    { answer: 'denied', granted: false, dialogs: 1, outcome: ['refused'] },
+    // The dialog toward the settings waits for the page.
+    { answer: 'permanentlyDenied', granted: false, dialogs: 1, outcome: [] },
+  ])('a grant that outlives its page still counts ($answer after the page closed)', async (row) => {
+    const owner = { active: false };
+    fakes().permissions.statuses.set('systemAlertWindow', 'denied');
+    fakes().permissions.requestAnswers.set('systemAlertWindow', row.answer);
+    const dialogs = new ScriptedDialogs({ 需要悬浮窗权限: '继续' });
+    const outcomes: string[] = [];
+    const granted = await askPermission(PermissionType.overlay, 'systemAlertWindow', {
+      owner,
+      dialogs,
+      grantOutlivesOwner: true,
+      onRefused: () => outcomes.push('refused'),
+    });
+    expect([granted, dialogs.shown.length, outcomes]).toEqual([row.granted, row.dialogs, row.outcome]);
   });
 });
 

@@ -1,4 +1,9 @@
-import type { SystemPermission } from '../../platform/permissions';
+import {
+  isGranted,
+  type Permissions,
+  type SystemPermission,
+  type SystemPermissionStatus,
+} from '../../platform/permissions';
 import { platform } from '../../platform/platform';
 import { appSettings } from '../config/app_settings';
 import { AlertDialogModel, type DialogContext } from './app_dialog';
@@ -49,6 +54,73 @@ export function permissionDeniedDialog(word: string): AlertDialogModel<'settings
     ],
     true,
   );
+}
+
+/**
+ * What is asked for: a system permission, read first and asked only when
+ * missing, or a request of the caller's own (a plugin holding its own grant),
+ * which is asked every time.
+ */
+export type PermissionRequest = SystemPermission | (() => Promise<SystemPermissionStatus>);
+
+export interface AskPermissionOptions {
+  /** The page asking: once it has closed, nothing more is shown and the answer is a refusal. */
+  owner: { readonly active: boolean };
+  dialogs: DialogContext;
+  /** The platform's unless a page was handed its own. */
+  permissions?: Pick<Permissions, 'status' | 'request'>;
+  /** The explanation was declined. */
+  onDeclined?: () => void;
+  /** Refused, but the system may still ask again: the caller's own words. */
+  onRefused?: () => void;
+  /**
+   * A switch the user turned: the explanation and a grant count even after
+   * the page closed meanwhile; only the refusal dialog waits for it.
+   */
+  grantOutlivesOwner?: boolean;
+}
+
+/**
+ * The one way to a runtime permission: this purpose's explanation (until it
+ * was accepted with the permission held), the system request, and on a
+ * final refusal the dialog toward the system settings. Resolves true when
+ * granted, a partial grant included; failures of the platform are thrown.
+ */
+export async function askPermission(
+  purpose: PermissionType,
+  permission: PermissionRequest,
+  options: AskPermissionOptions,
+): Promise<boolean> {
+  const { owner, dialogs, onDeclined, onRefused, grantOutlivesOwner = false } = options;
+  const permissions = options.permissions ?? platform().permissions;
+  const shown = () => grantOutlivesOwner || owner.active;
+  const agreed = () => AppUtils.hasAgreedToPermission(purpose);
+  let request: () => Promise<SystemPermissionStatus>;
+  if (typeof permission === 'function') {
+    request = permission;
+    if (!(await agreed()) && !(await explained())) return false;
+  } else {
+    request = () => permissions.request(permission);
+    const status = await permissions.status(permission);
+    if (isGranted(status) && (await agreed())) return true;
+    if (!(await explained())) return false;
+  }
+  const answer = await request();
+  if (!shown()) return false;
+  if (isGranted(answer)) return true;
+  if (answer === 'permanentlyDenied') {
+    if (owner.active) AppUtils.showPermissionDeniedDialog(dialogs, permissionPurposes[purpose].word);
+  } else {
+    onRefused?.();
+  }
+  return false;
+
+  async function explained(): Promise<boolean> {
+    if (!shown()) return false;
+    if (await AppUtils.showPermissionExplanationDialog(dialogs, purpose)) return true;
+    onDeclined?.();
+    return false;
+  }
 }
 
 /** The recommendation handed to the share sheet. */

@@ -1,9 +1,8 @@
 import type { DialogContext } from '../../core/utils/app_dialog';
-import { AppUtils } from '../../core/utils/app_utils';
+import { askPermission } from '../../core/utils/app_utils';
 import { errorText } from '../../core/utils/error_text';
-import { permissionPurposes, type PermissionType } from '../../core/utils/permission_type';
+import type { PermissionType } from '../../core/utils/permission_type';
 import type { CalendarEvent } from '../../platform/calendar';
-import { isGranted } from '../../platform/permissions';
 import { platform } from '../../platform/platform';
 import { appSnackBar, type SnackBarOwner } from '../widgets/snack_bar';
 
@@ -27,37 +26,29 @@ export async function addEventWithCalendarPermission(
   purpose: PermissionType,
   buildEvent: () => CalendarEvent,
 ): Promise<void> {
-  const { permissions, calendar } = platform();
-  const word = permissionPurposes[purpose].word;
-  let status = await permissions.status('calendar');
-  if (!(isGranted(status) && (await AppUtils.hasAgreedToPermission(purpose)))) {
-    if (!owner.active || !(await AppUtils.showPermissionExplanationDialog(dialogs, purpose))) return;
-    status = await permissions.request('calendar');
-  }
-  if (!owner.active) return;
-  if (isGranted(status)) {
-    const event = buildEvent();
-    try {
-      const added = await calendar.addEvent(event, eventKinds[purpose] ?? 'event');
-      // A browser only offers the file: the event is in no calendar yet.
-      if (added) appSnackBar.showSuccess(owner, calendar.offersFile ? '已生成日历文件' : '已添加到日历');
-      else appSnackBar.show(owner, '添加日历失败', { tone: 'failure' });
-    } catch (error) {
-      platform().logger.printPrivate(`添加到日历失败: ${errorText(error)}`);
-      appSnackBar.showFailure(owner, '添加到日历失败: ', error);
-    }
-    return;
-  }
-  if (status === 'permanentlyDenied') {
-    AppUtils.showPermissionDeniedDialog(dialogs, word);
-    return;
-  }
-  appSnackBar.show(owner, '需要日历提醒权限才能添加提醒', {
-    tone: 'warning',
-    action: {
-      text: '设置',
-      color: 'white',
-      onPress: () => void platform().permissions.openAppSettings(),
-    },
+  const { calendar } = platform();
+  const granted = await askPermission(purpose, 'calendar', {
+    owner,
+    dialogs,
+    onRefused: () =>
+      appSnackBar.show(owner, '需要日历提醒权限才能添加提醒', {
+        tone: 'warning',
+        action: {
+          text: '设置',
+          color: 'white',
+          onPress: () => void platform().permissions.openAppSettings(),
+        },
+      }),
   });
+  if (!granted || !owner.active) return;
+  const event = buildEvent();
+  try {
+    const added = await calendar.addEvent(event, eventKinds[purpose] ?? 'event');
+    // A browser only offers the file: the event is in no calendar yet.
+    if (added) appSnackBar.showSuccess(owner, calendar.offersFile ? '已生成日历文件' : '已添加到日历');
+    else appSnackBar.show(owner, '添加日历失败', { tone: 'failure' });
+  } catch (error) {
+    platform().logger.printPrivate(`添加到日历失败: ${errorText(error)}`);
+    appSnackBar.showFailure(owner, '添加到日历失败: ', error);
+  }
 }

@@ -1,4 +1,5 @@
 import { assetUrl } from '../asset_url';
+import { SegmentedBar } from './segmented_bar';
 import './app_bottom_navigation.css';
 
 export interface BottomNavigationItem {
@@ -31,19 +32,21 @@ export interface AppBottomNavigationProps {
  */
 export function AppBottomNavigation({ currentIndex, onTap }: AppBottomNavigationProps) {
   return (
-    <nav className="app-bottom-nav" role="tablist" aria-label="主导航">
-      {bottomNavigationItems.map((item, index) => {
-        const selected = index === currentIndex;
+    <SegmentedBar
+      element="nav"
+      items={bottomNavigationItems}
+      role="tab"
+      selected={(_, index) => index === currentIndex}
+      onSelect={(_, index) => onTap(index)}
+      itemKey={(item) => item.label}
+      className="app-bottom-nav"
+      label="主导航"
+      segmentClass="app-bottom-nav-item"
+      selectedClass="selected"
+      render={(item, selected) => {
         const icon = assetUrl(selected ? item.selectedIcon : item.icon);
         return (
-          <button
-            key={item.label}
-            type="button"
-            role="tab"
-            aria-selected={selected}
-            className={selected ? 'app-bottom-nav-item selected' : 'app-bottom-nav-item'}
-            onClick={() => onTap(index)}
-          >
+          <>
             {/* A new element on each selection restarts the colour animation. */}
             <span
               key={selected ? 'selected' : 'plain'}
@@ -52,9 +55,9 @@ export function AppBottomNavigation({ currentIndex, onTap }: AppBottomNavigation
               style={{ maskImage: `url(${icon})`, WebkitMaskImage: `url(${icon})` }}
             />
             <span className="app-bottom-nav-label">{item.label}</span>
-          </button>
+          </>
         );
-      })}
-    </nav>
+      }}
+    />
   );
 }

@@ -22,6 +22,7 @@ import { ExpenseCategories } from '../utils/expense_categories';
 import { formatDayTitle } from '../utils/expense_rules';
 import './expense_pages.css';
 import { blurOutsideField } from '../../../shared/widgets/blur_outside_field';
+import { SegmentedBar } from '../../../shared/widgets/segmented_bar';
 
 /** One card of the form: an icon in a tinted tile, the title, a divider, the content. */
 export function _buildSectionCard(content: ReactNode, icon: string, color: string, title: string) {
@@ -59,6 +60,7 @@ export const ExpenseInputPage = observer(function ExpenseInputPage({
         close: (saved) => navigator.close(route, saved),
       }),
   );
+  const selectedCategory = c._selectedCategory;
   return (
     <>
       <PageHeader title={c.isEdit ? '编辑费用记录' : '添加费用记录'} look="gradient" />
@@ -83,30 +85,28 @@ export const ExpenseInputPage = observer(function ExpenseInputPage({
           )}
           {_buildSectionCard(<AmountField controller={c} />, cashOutline, '#4CAF50', '费用金额')}
           {_buildSectionCard(
-            <div className="expense-category-grid" role="radiogroup" aria-label="费用类别">
-              {ExpenseCategories.all.map((category) => {
+            <SegmentedBar
+              items={ExpenseCategories.all}
+              role="radio"
+              selected={(category) => selectedCategory === category}
+              onSelect={(category) => c.selectCategory(category)}
+              itemKey={(category) => category}
+              className="expense-category-grid"
+              label="费用类别"
+              segmentClass="expense-category-tile"
+              segmentStyle={(category, selected) => {
                 const color = ExpenseCategories.getColorForCategory(category);
-                const selected = c._selectedCategory === category;
-                return (
-                  <button
-                    key={category}
-                    type="button"
-                    role="radio"
-                    aria-checked={selected}
-                    className="expense-category-tile"
-                    style={
-                      selected
-                        ? { background: `linear-gradient(135deg, ${color}, ${color}CC)`, color: '#fff' }
-                        : { color }
-                    }
-                    onClick={() => c.selectCategory(category)}
-                  >
-                    <IonIcon icon={ExpenseCategories.getIconForCategory(category)} aria-hidden="true" />
-                    <span>{category}</span>
-                  </button>
-                );
-              })}
-            </div>,
+                return selected
+                  ? { background: `linear-gradient(135deg, ${color}, ${color}CC)`, color: '#fff' }
+                  : { color };
+              }}
+              render={(category) => (
+                <>
+                  <IonIcon icon={ExpenseCategories.getIconForCategory(category)} aria-hidden="true" />
+                  <span>{category}</span>
+                </>
+              )}
+            />,
             gridOutline,
             '#FF9800',
             '费用类别',

@@ -12,6 +12,7 @@ import { PageHeader } from '../../../shared/widgets/page_header';
 import { CUSTOM_PERIOD, ExpenseStatisticsController } from '../controllers/expense_statistics_controller';
 import { ExpenseLineChart } from '../widgets/expense_line_chart';
 import { ExpensePieChart } from '../widgets/expense_pie_chart';
+import { SegmentedBar } from '../../../shared/widgets/segmented_bar';
 import './expense_pages.css';
 import './expense_statistics_page.css';
 
@@ -27,6 +28,7 @@ export const ExpenseStatisticsPage = observer(function ExpenseStatisticsPage() {
       }),
   );
   const banner = c.bannerText;
+  const selectedPeriod = c._selectedPeriod;
   return (
     <>
       <PageHeader title="费用统计" look="gradient" className="expense-statistics-header" />
@@ -34,20 +36,16 @@ export const ExpenseStatisticsPage = observer(function ExpenseStatisticsPage() {
         <div className="expense-statistics">
           <div className="expense-period-card">
             <div className="expense-period-row">
-              <div className="expense-periods" role="tablist" aria-label="统计时间">
-                {c._periods.map((period) => (
-                  <button
-                    key={period}
-                    type="button"
-                    role="tab"
-                    aria-selected={c._selectedPeriod === period}
-                    className="expense-period"
-                    onClick={() => c.selectPeriod(period)}
-                  >
-                    {period}
-                  </button>
-                ))}
-              </div>
+              <SegmentedBar
+                items={c._periods}
+                role="tab"
+                selected={(period) => selectedPeriod === period}
+                onSelect={(period) => c.selectPeriod(period)}
+                itemKey={(period) => period}
+                className="expense-periods"
+                label="统计时间"
+                segmentClass="expense-period"
+              />
               <button
                 type="button"
                 className="expense-custom-range"

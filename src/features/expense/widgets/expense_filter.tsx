@@ -1,3 +1,5 @@
+import { SegmentedBar } from '../../../shared/widgets/segmented_bar';
+
 export interface ExpenseFilterProps {
   selectedPeriod: string;
   periods: readonly string[];
@@ -7,19 +9,15 @@ export interface ExpenseFilterProps {
 /** The period segments, one of equal width per period; a tap on any, the chosen one too, reports it. */
 export function ExpenseFilter({ selectedPeriod, periods, onPeriodChanged }: ExpenseFilterProps) {
   return (
-    <div className="expense-periods" role="tablist" aria-label="时间范围">
-      {periods.map((period) => (
-        <button
-          key={period}
-          type="button"
-          role="tab"
-          aria-selected={period === selectedPeriod}
-          className="expense-period"
-          onClick={() => onPeriodChanged(period)}
-        >
-          {period}
-        </button>
-      ))}
-    </div>
+    <SegmentedBar
+      items={periods}
+      role="tab"
+      selected={(period) => period === selectedPeriod}
+      onSelect={onPeriodChanged}
+      itemKey={(period) => period}
+      className="expense-periods"
+      label="时间范围"
+      segmentClass="expense-period"
+    />
   );
 }

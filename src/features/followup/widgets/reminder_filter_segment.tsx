@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { calendarOutline, checkmarkCircleOutline } from 'ionicons/icons';
 import { ReminderFilterType } from '../controllers/followup_reminders_controller';
+import { SegmentedBar } from '../../../shared/widgets/segmented_bar';
 import './followup_widgets.css';
 
 export interface ReminderFilterSegmentProps {
@@ -16,20 +17,20 @@ const SEGMENTS: readonly { type: ReminderFilterType; label: string; icon: string
 /** The two tabs of the follow-up list. */
 export function ReminderFilterSegment({ selectedType, onTypeChanged }: ReminderFilterSegmentProps) {
   return (
-    <div className="reminder-segment" role="tablist">
-      {SEGMENTS.map(({ type, label, icon }) => (
-        <button
-          key={type}
-          type="button"
-          role="tab"
-          aria-selected={type === selectedType}
-          className="reminder-segment-button"
-          onClick={() => onTypeChanged(type)}
-        >
+    <SegmentedBar
+      items={SEGMENTS}
+      role="tab"
+      selected={({ type }) => type === selectedType}
+      onSelect={({ type }) => onTypeChanged(type)}
+      itemKey={({ type }) => type}
+      className="reminder-segment"
+      segmentClass="reminder-segment-button"
+      render={({ label, icon }) => (
+        <>
           <IonIcon icon={icon} aria-hidden="true" />
           {label}
-        </button>
-      ))}
-    </div>
+        </>
+      )}
+    />
   );
 }

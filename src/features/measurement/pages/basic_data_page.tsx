@@ -8,6 +8,7 @@ import { BasicDataController, type ModuleKey } from '../controllers/basic_data_c
 import { SubTabBar, SubTabPages, SubTabView } from '../widgets/sub_tab_view';
 import { lazyPage } from '../../../shared/navigation/lazy_page';
 import { BaseMeasurementPage } from '../index';
+import { SegmentedBar } from '../../../shared/widgets/segmented_bar';
 import './basic_data_page.css';
 
 // The kind pages come after the home's bar: the tab is on screen before their code is there.
@@ -150,20 +151,18 @@ export const BasicDataPage = observer(function BasicDataPage() {
   return (
     <>
       <PageHeader title="眼检档案" back={false} look="gradient" className="basic-data-header" />
-      <div className="basic-data-modules" role="tablist" aria-label="检查模块">
-        {MODULES.map((module, index) => (
-          <button
-            key={module.key}
-            type="button"
-            role="tab"
-            aria-selected={index === moduleIndex}
-            className={index === moduleIndex ? 'basic-data-module selected' : 'basic-data-module'}
-            onClick={() => select(index)}
-          >
-            {module.title}
-          </button>
-        ))}
-      </div>
+      <SegmentedBar
+        items={MODULES}
+        role="tab"
+        selected={(_, index) => index === moduleIndex}
+        onSelect={(_, index) => select(index)}
+        itemKey={(module) => module.key}
+        className="basic-data-modules"
+        label="检查模块"
+        segmentClass="basic-data-module"
+        selectedClass="selected"
+        render={(module) => module.title}
+      />
       <div className="basic-data-body">
         {MODULES.map((module, index) => (
           <div

@@ -2,6 +2,7 @@ import { Suspense, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useTaggedController } from '../../../shared/navigation/route_hooks';
 import { SubTabController, type TabSelectionController } from '../controllers/sub_tab_controller';
+import { SegmentedBar } from '../../../shared/widgets/segmented_bar';
 import './sub_tab_view.css';
 
 export interface SubTabViewProps {
@@ -50,25 +51,19 @@ export const SubTabBar = observer(function SubTabBar({
   scrollable: boolean;
   label: string;
 }) {
+  const current = tabs.index;
   return (
-    <div
+    <SegmentedBar
+      items={titles}
+      role="tab"
+      selected={(_, index) => current === index}
+      onSelect={(_, index) => tabs.animateTo(index)}
+      itemKey={(title) => title}
       className={scrollable ? 'sub-tab-bar scrollable' : 'sub-tab-bar fixed'}
-      role="tablist"
-      aria-label={label}
-    >
-      {titles.map((title, index) => (
-        <button
-          key={title}
-          type="button"
-          role="tab"
-          aria-selected={tabs.index === index}
-          className={tabs.index === index ? 'sub-tab selected' : 'sub-tab'}
-          onClick={() => tabs.animateTo(index)}
-        >
-          {title}
-        </button>
-      ))}
-    </div>
+      label={label}
+      segmentClass="sub-tab"
+      selectedClass="selected"
+    />
   );
 });
 

@@ -1,12 +1,12 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { MedicalRecord } from '../../../core/models/medical_record';
 import type { DialogContext } from '../../../core/utils/app_dialog';
-import { AppUtils } from '../../../core/utils/app_utils';
+import { AppUtils, askPermission } from '../../../core/utils/app_utils';
 import { errorText } from '../../../core/utils/error_text';
 import { PermissionType } from '../../../core/utils/permission_type';
 import type { Clock } from '../../../platform/clock';
 import type { Logger } from '../../../platform/logger';
-import { isGranted, type Permissions } from '../../../platform/permissions';
+import type { Permissions } from '../../../platform/permissions';
 import type { PhotoSaver } from '../../../platform/photo_saver';
 import type { SnackBarOwner, SnackBarPresenter } from '../../../shared/widgets/snack_bar';
 
@@ -65,26 +65,20 @@ export class ImageViewerController {
     const { owner, snackBar, dialogs, permissions } = this.deps;
     try {
       if ((await AppUtils.getAndroidSdkVersion()) < STORAGE_PERMISSION_BELOW_SDK) {
-        if (
-          !(await AppUtils.hasAgreedToPermission(PermissionType.saveMedicalImage)) &&
-          !(
-            owner.active &&
-            (await AppUtils.showPermissionExplanationDialog(dialogs, PermissionType.saveMedicalImage))
-          )
-        )
-          return;
-        const answer = await permissions.request('storage');
-        if (!owner.active) return;
-        if (answer === 'permanentlyDenied') {
-          AppUtils.showPermissionDeniedDialog(dialogs, '存储');
-          return;
-        }
-        if (!isGranted(answer)) {
-          snackBar.show(owner, '需要文件存储及访问权限才能保存图片', {
-            action: { text: '去设置', onPress: () => void this.openSettings() },
-          });
-          return;
-        }
+        // Asked every time: the storage status is not read first.
+        const granted = await askPermission(
+          PermissionType.saveMedicalImage,
+          () => permissions.request('storage'),
+          {
+            owner,
+            dialogs,
+            onRefused: () =>
+              snackBar.show(owner, '需要文件存储及访问权限才能保存图片', {
+                action: { text: '去设置', onPress: () => void this.openSettings() },
+              }),
+          },
+        );
+        if (!granted) return;
       }
       const bytes = MedicalRecord.base64ToBytes(this.images[this.currentIndex] ?? '');
       const saved = await this.deps.photoSaver.saveImage(bytes, `medical_image_${this.deps.clock.now()}`);

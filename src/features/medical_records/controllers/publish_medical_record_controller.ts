@@ -4,12 +4,12 @@ import { MedicalRecord } from '../../../core/models/medical_record';
 import { TextController } from '../../../core/models/text_controller';
 import type { MedicalRecordDB } from '../../../core/services/database/medical_record_db';
 import type { DialogContext } from '../../../core/utils/app_dialog';
-import { AppUtils } from '../../../core/utils/app_utils';
+import { AppUtils, askPermission } from '../../../core/utils/app_utils';
 import { AppException, errorText } from '../../../core/utils/error_text';
 import { permissionPurposes, PermissionType } from '../../../core/utils/permission_type';
 import type { Clock } from '../../../platform/clock';
 import type { Logger } from '../../../platform/logger';
-import { isGranted, type Permissions, type SystemPermission } from '../../../platform/permissions';
+import type { Permissions, SystemPermission } from '../../../platform/permissions';
 import type { PhotoPicker } from '../../../platform/photo_picker';
 import type { TimeOfDay } from '../../../shared/pickers/picker_values';
 import type { SnackBarOwner, SnackBarPresenter } from '../../../shared/widgets/snack_bar';
@@ -139,20 +139,13 @@ export class PublishMedicalRecordController {
     const type = source === 'camera' ? PermissionType.camera : PermissionType.gallery;
     const word = permissionPurposes[type].word;
     try {
-      const status = await permissions.status(await this.systemPermission(source));
-      if (!(isGranted(status) && (await AppUtils.hasAgreedToPermission(type)))) {
-        if (!owner.active || !(await AppUtils.showPermissionExplanationDialog(dialogs, type))) return;
-        const answer = await permissions.request(await this.systemPermission(source));
-        if (!owner.active) return;
-        if (answer === 'permanentlyDenied') {
-          AppUtils.showPermissionDeniedDialog(dialogs, word);
-          return;
-        }
-        if (!isGranted(answer)) {
-          this.deps.snackBar.show(owner, `需要${word}权限才能继续`);
-          return;
-        }
-      }
+      const granted = await askPermission(type, await this.systemPermission(source), {
+        owner,
+        dialogs,
+        permissions,
+        onRefused: () => this.deps.snackBar.show(owner, `需要${word}权限才能继续`),
+      });
+      if (!granted) return;
       runInAction(() => (this.isPicking = true));
       if (source === 'camera') {
         const photo = await photoPicker.takePhoto(RECORD_PHOTO_BOUNDS);

@@ -15,6 +15,7 @@ import { MedicationCard } from '../widgets/medication_card';
 import { MedicationDialogs } from '../widgets/medication_dialogs';
 import { DailyMedicationPage } from './daily_medication_page';
 import { MedicationInputPage } from './medication_input_page';
+import { SegmentedBar } from '../../../shared/widgets/segmented_bar';
 import './medication_pages.css';
 
 const SEGMENTS: readonly { value: FilterType; label: string; icon: string }[] = [
@@ -43,6 +44,7 @@ export const MedicationRecordsPage = observer(function MedicationRecordsPage() {
         confirmDelete: (record) => MedicationDialogs.showDeleteConfirmation(dialogs, record),
       }),
   );
+  const currentFilter = controller._currentFilter;
   return (
     <>
       <PageHeader
@@ -57,21 +59,21 @@ export const MedicationRecordsPage = observer(function MedicationRecordsPage() {
         }
       />
       <IonContent className="medication-content">
-        <div className="medication-segments" role="tablist">
-          {SEGMENTS.map((segment) => (
-            <button
-              key={segment.value}
-              type="button"
-              role="tab"
-              aria-selected={controller._currentFilter === segment.value}
-              className="medication-segment"
-              onClick={() => void controller.selectFilter(segment.value)}
-            >
+        <SegmentedBar
+          items={SEGMENTS}
+          role="tab"
+          selected={(segment) => currentFilter === segment.value}
+          onSelect={(segment) => void controller.selectFilter(segment.value)}
+          itemKey={(segment) => segment.value}
+          className="medication-segments"
+          segmentClass="medication-segment"
+          render={(segment) => (
+            <>
               <IonIcon icon={segment.icon} aria-hidden="true" />
               {segment.label}
-            </button>
-          ))}
-        </div>
+            </>
+          )}
+        />
         <MedicationList controller={controller} />
         <button
           type="button"

@@ -2,6 +2,7 @@ import { createContext, useContext, useState, type ReactNode } from 'react';
 import { PageHeader } from '../../../shared/widgets/page_header';
 import { BaseMeasurementPage } from '../../measurement';
 import { SegmentIndexStorage, type RefractionTypePrefix } from './segment_index_storage';
+import { SegmentedBar } from '../../../shared/widgets/segmented_bar';
 import './optometry_page.css';
 
 const TABS = ['裸眼视力', '矫正视力', '散瞳验光单', '非散瞳验光单'] as const;
@@ -48,20 +49,18 @@ export function OptometryTabView({ typePrefix }: { typePrefix: RefractionTypePre
   };
   return (
     <div className="optometry-tab-view" data-type-prefix={typePrefix}>
-      <div className="optometry-segments" role="radiogroup" aria-label="验光项目">
-        {SEGMENTS.map((segment, i) => (
-          <button
-            key={segment.key}
-            type="button"
-            role="radio"
-            aria-checked={i === index}
-            className={i === index ? 'optometry-segment selected' : 'optometry-segment'}
-            onClick={() => select(i)}
-          >
-            {segment.label}
-          </button>
-        ))}
-      </div>
+      <SegmentedBar
+        items={SEGMENTS}
+        role="radio"
+        selected={(_, i) => i === index}
+        onSelect={(_, i) => select(i)}
+        itemKey={(segment) => segment.key}
+        className="optometry-segments"
+        label="验光项目"
+        segmentClass="optometry-segment"
+        selectedClass="selected"
+        render={(segment) => segment.label}
+      />
       <div className="optometry-segment-pages">
         <KeptPages
           index={index}
@@ -106,20 +105,17 @@ export function OptometryPage() {
   return (
     <PageStorage.Provider value={storage}>
       <PageHeader title="视力检查" back={false} look="gradient" className="optometry-header" />
-      <div className="optometry-tabs" role="tablist" aria-label="视力检查">
-        {TABS.map((title, i) => (
-          <button
-            key={title}
-            type="button"
-            role="tab"
-            aria-selected={i === tab}
-            className={i === tab ? 'optometry-tab selected' : 'optometry-tab'}
-            onClick={() => setTab(i)}
-          >
-            {title}
-          </button>
-        ))}
-      </div>
+      <SegmentedBar
+        items={TABS}
+        role="tab"
+        selected={(_, i) => i === tab}
+        onSelect={(_, i) => setTab(i)}
+        itemKey={(title) => title}
+        className="optometry-tabs"
+        label="视力检查"
+        segmentClass="optometry-tab"
+        selectedClass="selected"
+      />
       <div className="optometry-body">
         <KeptPages index={tab} pages={PAGES} className="optometry-page-slot" />
       </div>

@@ -1,7 +1,7 @@
-import { AppUtils } from '../../../core/utils/app_utils';
+import { AppUtils, askPermission } from '../../../core/utils/app_utils';
 import type { DialogContext } from '../../../core/utils/app_dialog';
 import type { PermissionType } from '../../../core/utils/permission_type';
-import { isGranted, type Permissions } from '../../../platform/permissions';
+import type { Permissions } from '../../../platform/permissions';
 import type { PickedPhoto, PhotoPickOptions, PhotoPicker } from '../../../platform/photo_picker';
 import type { SnackBarPresenter } from '../../../shared/widgets/snack_bar';
 import type { RouteEntry } from '../../../shared/navigation/app_navigator';
@@ -31,22 +31,16 @@ export async function pickAvatarFromGallery(
 ): Promise<PickedPhoto | null> {
   const { route, dialogs, permissions, photoPicker, snackBar } = deps;
   const permission = await AppUtils.galleryPermission();
-  const status = await permissions.status(permission);
-  if (!(isGranted(status) && (await AppUtils.hasAgreedToPermission(type)))) {
-    if (!route.active || !(await AppUtils.showPermissionExplanationDialog(dialogs, type))) return null;
-    const answer = await permissions.request(permission);
-    if (!route.active) return null;
-    if (answer === 'permanentlyDenied') {
-      AppUtils.showPermissionDeniedDialog(dialogs, '相册');
-      return null;
-    }
-    if (!isGranted(answer)) {
+  const granted = await askPermission(type, permission, {
+    owner: route,
+    dialogs,
+    permissions,
+    onRefused: () =>
       snackBar.show(route, '需要相册权限才能选择头像', {
         action: { text: '去设置', onPress: () => void permissions.openAppSettings() },
-      });
-      return null;
-    }
-  }
+      }),
+  });
+  if (!granted) return null;
   const photo = await photoPicker.pickFromGallery(AVATAR_PHOTO_BOUNDS);
   return photo && route.active ? photo : null;
 }

@@ -1,10 +1,9 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import type { DialogContext } from '../../../core/utils/app_dialog';
-import { AppUtils } from '../../../core/utils/app_utils';
+import { askPermission } from '../../../core/utils/app_utils';
 import { ConstSp } from '../../../core/utils/const_sp';
 import { PermissionType } from '../../../core/utils/permission_type';
 import { SpUtils } from '../../../core/utils/sp_utils';
-import { isGranted } from '../../../platform/permissions';
 import { platform } from '../../../platform/platform';
 import type { SnackBarOwner, SnackBarPresenter } from '../../../shared/widgets/snack_bar';
 
@@ -131,20 +130,12 @@ export class EyeProtectionController {
   /** The explanation and the system request, unless both were given before. */
   private async overlayAllowed(): Promise<boolean> {
     const { route, dialogs, snackBar } = this.deps;
-    const permissions = platform().permissions;
-    const status = await permissions.status('systemAlertWindow');
-    if (isGranted(status) && (await AppUtils.hasAgreedToPermission(PermissionType.overlay))) return true;
-    if (!(await AppUtils.showPermissionExplanationDialog(dialogs, PermissionType.overlay))) return false;
-    const answer = await permissions.request('systemAlertWindow');
-    if (answer === 'permanentlyDenied') {
-      if (route.active) AppUtils.showPermissionDeniedDialog(dialogs, '悬浮窗');
-      return false;
-    }
-    if (!isGranted(answer)) {
-      snackBar.show(route, '需要浮窗权限才能开启护眼模式');
-      return false;
-    }
-    return true;
+    return askPermission(PermissionType.overlay, 'systemAlertWindow', {
+      owner: route,
+      dialogs,
+      grantOutlivesOwner: true,
+      onRefused: () => snackBar.show(route, '需要浮窗权限才能开启护眼模式'),
+    });
   }
 
   private showFailure(error: unknown): void {

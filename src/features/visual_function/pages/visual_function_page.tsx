@@ -18,6 +18,7 @@ import { TrendAnalysisCard, VisualFunctionAnalysisCard } from '../widgets/analys
 import { VisualFunctionCard } from '../widgets/visual_function_card';
 import { EmptyVisualFunction } from '../widgets/visual_function_list_widgets';
 import { openVisualFunctionInput } from './visual_function_navigation';
+import { SegmentedBar } from '../../../shared/widgets/segmented_bar';
 import '../widgets/visual_function.css';
 
 const VisualFunctionListPage = lazyPage('VisualFunctionListPage', () =>
@@ -54,24 +55,23 @@ export const VisualFunctionPage = observer(function VisualFunctionPage() {
       }),
   );
   const kind = controller.kinds[controller.selectedIndex] ?? controller.kinds[0];
+  const selectedIndex = controller.selectedIndex;
   return (
     <>
       <PageHeader title="视功能检查" back={false} />
       {/* Two plain tab buttons: the toolkit's segment would join the start-up bundle. */}
-      <div className="vf-tab-bar" role="tablist" aria-label="检查类型">
-        {controller.kinds.map((k, index) => (
-          <button
-            key={k.type}
-            type="button"
-            role="tab"
-            aria-selected={index === controller.selectedIndex}
-            className={index === controller.selectedIndex ? 'vf-tab vf-tab--selected' : 'vf-tab'}
-            onClick={() => controller.selectTab(index)}
-          >
-            {k.title}
-          </button>
-        ))}
-      </div>
+      <SegmentedBar
+        items={controller.kinds}
+        role="tab"
+        selected={(_, index) => index === selectedIndex}
+        onSelect={(_, index) => controller.selectTab(index)}
+        itemKey={(k) => k.type}
+        className="vf-tab-bar"
+        label="检查类型"
+        segmentClass="vf-tab"
+        selectedClass="vf-tab--selected"
+        render={(k) => k.title}
+      />
       <IonContent className="vf-tab-content">
         {kind && <TabBody controller={controller} kind={kind} />}
       </IonContent>

@@ -1,13 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
 import { appSettings } from '../../../core/config/app_settings';
 import { AlertDialogModel, type DialogContext } from '../../../core/utils/app_dialog';
-import { AppUtils } from '../../../core/utils/app_utils';
+import { askPermission } from '../../../core/utils/app_utils';
 import { errorText } from '../../../core/utils/error_text';
 import { PermissionType } from '../../../core/utils/permission_type';
 import type { AssetAudioPlayer } from '../../../platform/audio';
 import type { Clock, TimerHandle } from '../../../platform/clock';
 import type { Logger } from '../../../platform/logger';
-import { isGranted } from '../../../platform/permissions';
 import { platform } from '../../../platform/platform';
 import type { RandomSource } from '../../../platform/random';
 import { DICTATION_SETTINGS, type SpeechResult, type SpeechVolume } from '../../../platform/speech';
@@ -544,30 +543,26 @@ export class VoiceVisionTestController implements RegistryController {
         snackBar.show(route, NO_SPEECH_TEXT);
         return;
       }
-      const type = PermissionType.microphone;
-      if (!(await AppUtils.hasAgreedToPermission(type))) {
-        if (!route.active) return;
-        if (!(await AppUtils.showPermissionExplanationDialog(dialogs, type))) {
-          snackBar.show(route, PERMISSION_NEEDED, { durationMs: 4000 });
-          return;
-        }
-      }
       // The recogniser's own grant: on a device the plugin asks for the microphone.
-      const status = await platform().speech.requestPermission();
-      if (!route.active) return;
-      if (isGranted(status)) {
-        const generation = this.generation;
-        this.openCountdown(this._currentEye, () => {
-          if (generation === this.generation) this._beginTest();
-        });
-      } else if (status === 'permanentlyDenied') {
-        AppUtils.showPermissionDeniedDialog(dialogs, '麦克风');
-      } else {
-        snackBar.show(route, PERMISSION_NEEDED, {
-          durationMs: 4000,
-          action: { text: '去设置', onPress: () => void platform().permissions.openAppSettings() },
-        });
-      }
+      const granted = await askPermission(
+        PermissionType.microphone,
+        () => platform().speech.requestPermission(),
+        {
+          owner: route,
+          dialogs,
+          onDeclined: () => snackBar.show(route, PERMISSION_NEEDED, { durationMs: 4000 }),
+          onRefused: () =>
+            snackBar.show(route, PERMISSION_NEEDED, {
+              durationMs: 4000,
+              action: { text: '去设置', onPress: () => void platform().permissions.openAppSettings() },
+            }),
+        },
+      );
+      if (!granted) return;
+      const generation = this.generation;
+      this.openCountdown(this._currentEye, () => {
+        if (generation === this.generation) this._beginTest();
+      });
     } catch (error) {
       this.deps.logger.print(`请求麦克风权限时出错: ${String(error)}`);
       snackBar.show(route, `权限请求失败: ${errorText(error)}`);

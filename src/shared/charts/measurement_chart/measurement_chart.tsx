@@ -13,6 +13,7 @@ import { ChartConfig, type TouchReach } from './chart_config';
 import { isVisualFieldIndex } from './chart_data_helper';
 import { MeasurementChartController, measurementChartTag } from './measurement_chart_controller';
 import { measurementChartPages } from './measurement_chart_pages';
+import { SegmentedBar } from '../../widgets/segmented_bar';
 import './measurement_chart.css';
 
 export interface MeasurementChartProps {
@@ -61,20 +62,17 @@ export function TimeFilterBar({
   onChange: (option: string) => void;
 }) {
   return (
-    <div className="chart-time-filter" role="radiogroup" aria-label="时间范围">
-      {options.map((option) => (
-        <button
-          key={option}
-          type="button"
-          role="radio"
-          aria-checked={option === value}
-          className={option === value ? 'chart-time-filter-segment selected' : 'chart-time-filter-segment'}
-          onClick={() => onChange(option)}
-        >
-          {option}
-        </button>
-      ))}
-    </div>
+    <SegmentedBar
+      items={options}
+      role="radio"
+      selected={(option) => option === value}
+      onSelect={onChange}
+      itemKey={(option) => option}
+      className="chart-time-filter"
+      label="时间范围"
+      segmentClass="chart-time-filter-segment"
+      selectedClass="selected"
+    />
   );
 }
 
