@@ -6,9 +6,9 @@ import { observer } from 'mobx-react-lite';
 import { MaterialIcon } from '../../../shared/icons/material_icon';
 import { usePageController } from '../../../shared/navigation/route_hooks';
 import { PageHeader } from '../../../shared/widgets/page_header';
+import { SegmentedBar } from '../../../shared/widgets/segmented_bar';
 import { TintedIcon } from '../../../shared/widgets/tinted_icon';
 import { EyeKnowledgeController } from '../eye_knowledge_controller';
-import type { KnowledgeCategory } from '../knowledge_catalogue';
 import { tint } from '../../../core/utils/colors';
 import './eye_knowledge_page.css';
 
@@ -48,18 +48,32 @@ export const EyeKnowledgePage = observer(function EyeKnowledgePage() {
 
 function _buildKnowledgeLibrary(controller: EyeKnowledgeController) {
   const selected = controller.category;
+  // Read here, where the page's observer tracks it: the bar's own render is not tracked.
+  const chosenIndex = controller.selectedCategory;
   return (
     <div className="kn-library">
-      <div className="kn-strip" role="tablist" aria-label="知识分类">
-        {controller.catalogue.map((category, index) => (
-          <CategoryTile
-            key={category.title}
-            category={category}
-            selected={index === controller.selectedCategory}
-            onSelect={() => controller.selectCategory(index)}
-          />
-        ))}
-      </div>
+      <SegmentedBar
+        items={controller.catalogue}
+        role="tab"
+        label="知识分类"
+        className="kn-strip"
+        segmentClass="kn-tile"
+        selectedClass="kn-tile--selected"
+        itemKey={(category) => category.title}
+        selected={(_, index) => index === chosenIndex}
+        onSelect={(_, index) => controller.selectCategory(index)}
+        segmentStyle={(category, chosen) =>
+          chosen
+            ? { backgroundColor: tint(category.color), borderColor: category.color, color: category.color }
+            : undefined
+        }
+        render={(category) => (
+          <>
+            <TintedIcon src={category.icon} color={category.color} size={24} />
+            <span className="kn-tile-title">{category.title}</span>
+          </>
+        )}
+      />
       <div className="kn-list">
         {selected?.articles.map((article, index) => (
           <button
@@ -78,33 +92,6 @@ function _buildKnowledgeLibrary(controller: EyeKnowledgeController) {
         ))}
       </div>
     </div>
-  );
-}
-
-function CategoryTile({
-  category,
-  selected,
-  onSelect,
-}: {
-  category: KnowledgeCategory;
-  selected: boolean;
-  onSelect: () => void;
-}) {
-  const style = selected
-    ? { backgroundColor: tint(category.color), borderColor: category.color, color: category.color }
-    : undefined;
-  return (
-    <button
-      type="button"
-      role="tab"
-      aria-selected={selected}
-      className={selected ? 'kn-tile kn-tile--selected' : 'kn-tile'}
-      style={style}
-      onClick={onSelect}
-    >
-      <TintedIcon src={category.icon} color={category.color} size={24} />
-      <span className="kn-tile-title">{category.title}</span>
-    </button>
   );
 }
 
