@@ -7,8 +7,9 @@ import { SpUtils } from '../../../core/utils/sp_utils';
 import { flushEvents, recordEvents, rowsOf } from '../../../test/db_fixtures';
 import { pageUnderTest, storeAccount } from '../../../test/page_fixtures';
 import { snackBars } from '../../../test/snack_bar_recorder';
+import { fakes } from '../../../test/fake_platform_access';
 import { ChangePasswordController } from './change_password_controller';
-import { LoginController } from './login_controller';
+import { LoginController, loginServices } from './login_controller';
 
 const digest = new PasswordDigest(1000);
 
@@ -146,7 +147,14 @@ describe('ChangePasswordController', () => {
     expect((await passwordOf('w1')).loggedIn).toBe(0);
 
     const login = pageUnderTest('/LoginPage');
-    const signIn = new LoginController(DatabaseService.instance, login, {
+    const signIn = new LoginController({
+      store: DatabaseService.instance.userDB,
+      ...loginServices(DatabaseService.instance),
+      clock: fakes().clock,
+      logger: fakes().logger,
+      route: login.route,
+      navigator: login.navigator,
+      snackBar: login.snackBar,
       links: { serviceTermsUrl: 'https://a.test/t', privacyPolicyUrl: 'https://a.test/p' },
       openForgotPassword: () => undefined,
       digest,
