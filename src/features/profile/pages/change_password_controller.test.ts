@@ -20,7 +20,12 @@ beforeEach(async () => {
 async function opened(values: Parameters<typeof storeAccount>[0]) {
   const user = await storeAccount(values);
   const page = pageUnderTest('/ChangePasswordPage');
-  const controller = new ChangePasswordController(DatabaseService.instance, page, user, digest);
+  const controller = new ChangePasswordController(user, {
+    store: DatabaseService.instance.userDB,
+    logger: fakes().logger,
+    ...page,
+    digest,
+  });
   await controller._checkIfPasswordExists();
   return { controller, page, user };
 }
@@ -124,10 +129,8 @@ describe('ChangePasswordController', () => {
 
     // An id no row has opens in change mode, whose check names the missing account.
     const missing = new ChangePasswordController(
-      DatabaseService.instance,
-      pageUnderTest(),
       new User({ id: 'nobody', username: 'nobody', createTime: new Date(2024, 0, 1) }),
-      digest,
+      { store: DatabaseService.instance.userDB, logger: fakes().logger, ...pageUnderTest(), digest },
     );
     await missing._checkIfPasswordExists();
     expect(missing.mode).toBe('change');

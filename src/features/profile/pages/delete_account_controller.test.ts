@@ -47,7 +47,12 @@ describe('SetSecurityEmailController', () => {
   it('stores the trimmed address once the code mailed to it is typed back', async () => {
     const user = await storeAccount({ id: 'u1', username: 'alice', email: 'old@x.com', is_logged_in: 1 });
     const page = pageUnderTest('/SetSecurityEmailPage');
-    const c = new SetSecurityEmailController(DatabaseService.instance, page, user, () => '0427');
+    const c = new SetSecurityEmailController(user, {
+      store: DatabaseService.instance.userDB,
+      logger: fakes().logger,
+      ...page,
+      makeCode: () => '0427',
+    });
     expect(c.emailField.text).toBe('old@x.com');
     c.emailField.setText('new@x.com ');
     await c._sendVerificationCode();
@@ -62,7 +67,12 @@ describe('SetSecurityEmailController', () => {
   it('refuses a code mailed to another address, and an address or code of the wrong form', async () => {
     const user = await storeAccount({ id: 'u1', username: 'alice', is_logged_in: 1 });
     const page = pageUnderTest('/SetSecurityEmailPage');
-    const c = new SetSecurityEmailController(DatabaseService.instance, page, user, () => '0427');
+    const c = new SetSecurityEmailController(user, {
+      store: DatabaseService.instance.userDB,
+      logger: fakes().logger,
+      ...page,
+      makeCode: () => '0427',
+    });
     expect(c.emailField.text).toBe('');
     c.emailField.setText('one@x.com');
     await c._sendVerificationCode();
