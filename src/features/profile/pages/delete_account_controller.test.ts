@@ -22,7 +22,12 @@ function verifier(user: User, code = '012345') {
   const page = pageUnderTest('/VerifySecurityEmailPage');
   return {
     page,
-    controller: new VerifySecurityEmailController(DatabaseService.instance, page, user, () => code),
+    controller: new VerifySecurityEmailController(user, {
+      store: DatabaseService.instance.userDB,
+      logger: fakes().logger,
+      ...page,
+      makeCode: () => code,
+    }),
   };
 }
 
@@ -95,7 +100,9 @@ describe('DeleteAccountConfirmController', () => {
     const user = await storeAccount({ id: 'u1', username: 'alice', is_logged_in: 1 });
     const opened: string[] = [];
     const page = pageUnderTest('/DeleteAccountConfirmPage');
-    const c = new DeleteAccountConfirmController(DatabaseService.instance, page, user, {
+    const c = new DeleteAccountConfirmController(user, {
+      store: DatabaseService.instance.userDB,
+      ...page,
       openVerification: (u) => {
         opened.push(`verify ${u.email}`);
         return Promise.resolve(undefined);
