@@ -156,7 +156,8 @@ const TIP =
 export const EyeTrainingHomePage = observer(function EyeTrainingHomePage() {
   const controller = usePageController(
     () =>
-      new EyeTrainingHomeController(eyeTrainingHomeStores(DatabaseService.instance), {
+      new EyeTrainingHomeController({
+        ...eyeTrainingHomeStores(DatabaseService.instance),
         clock: platform().clock,
         logger: platform().logger,
       }),
