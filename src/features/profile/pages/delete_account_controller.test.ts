@@ -24,6 +24,8 @@ function verifier(user: User, code = '012345') {
     page,
     controller: new VerifySecurityEmailController(user, {
       store: DatabaseService.instance.userDB,
+      companion: fakes().companion,
+      clock: fakes().clock,
       logger: fakes().logger,
       ...page,
       makeCode: () => code,
@@ -54,6 +56,8 @@ describe('SetSecurityEmailController', () => {
     const page = pageUnderTest('/SetSecurityEmailPage');
     const c = new SetSecurityEmailController(user, {
       store: DatabaseService.instance.userDB,
+      companion: fakes().companion,
+      clock: fakes().clock,
       logger: fakes().logger,
       ...page,
       makeCode: () => '0427',
@@ -74,6 +78,8 @@ describe('SetSecurityEmailController', () => {
     const page = pageUnderTest('/SetSecurityEmailPage');
     const c = new SetSecurityEmailController(user, {
       store: DatabaseService.instance.userDB,
+      companion: fakes().companion,
+      clock: fakes().clock,
       logger: fakes().logger,
       ...page,
       makeCode: () => '0427',

@@ -7,6 +7,8 @@ import { RememberedSignIn } from '../../../core/services/remembered_sign_in';
 import { AppEvent } from '../../../core/utils/app_event';
 import { AppException, errorText } from '../../../core/utils/error_text';
 import { EventBus } from '../../../core/utils/event_bus';
+import type { Clock } from '../../../platform/clock';
+import type { Companion } from '../../../platform/companion';
 import type { Logger } from '../../../platform/logger';
 import type { AppNavigator, RouteEntry } from '../../../shared/navigation/app_navigator';
 import type { RegistryController } from '../../../shared/navigation/controller_registry';
@@ -77,6 +79,8 @@ export class DeleteAccountConfirmController implements RegistryController {
 
 export interface VerifySecurityEmailDeps {
   store: Pick<UserDB, 'deleteUser'>;
+  companion: Pick<Companion, 'sendMail'>;
+  clock: Clock;
   logger: Logger;
   route: RouteEntry;
   navigator: Pick<AppNavigator, 'popToFirst'>;
@@ -97,6 +101,9 @@ export class VerifySecurityEmailController implements RegistryController {
     private readonly deps: VerifySecurityEmailDeps,
   ) {
     this.codes = new VerificationCodeController('delete', {
+      companion: deps.companion,
+      clock: deps.clock,
+      logger: deps.logger,
       owner: deps.route,
       snackBar: deps.snackBar,
       makeCode: deps.makeCode,

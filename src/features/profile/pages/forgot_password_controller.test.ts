@@ -19,6 +19,8 @@ function opened() {
   const page = pageUnderTest('/ForgotPasswordPage');
   const controller = new ForgotPasswordController({
     store: DatabaseService.instance.userDB,
+    companion: fakes().companion,
+    clock: fakes().clock,
     logger: fakes().logger,
     ...page,
     digest,

@@ -5,6 +5,8 @@ import { AppException, errorText } from '../../../core/utils/error_text';
 import { EventBus } from '../../../core/utils/event_bus';
 import { passwordDigest, trimWhiteSpace, type PasswordDigest } from '../../../core/utils/password_digest';
 import type { UserDB } from '../../../core/services/database/user_db';
+import type { Clock } from '../../../platform/clock';
+import type { Companion } from '../../../platform/companion';
 import type { Logger } from '../../../platform/logger';
 import type { AppNavigator, RouteEntry } from '../../../shared/navigation/app_navigator';
 import type { RegistryController } from '../../../shared/navigation/controller_registry';
@@ -23,6 +25,8 @@ const NO_ERRORS: ForgotPasswordErrors = { email: null, code: null, newPassword: 
 
 export interface ForgotPasswordDeps {
   store: Pick<UserDB, 'getUsersByEmail' | 'resetPassword'>;
+  companion: Pick<Companion, 'sendMail'>;
+  clock: Clock;
   logger: Logger;
   route: RouteEntry;
   navigator: Pick<AppNavigator, 'close'>;
@@ -52,6 +56,9 @@ export class ForgotPasswordController implements RegistryController {
   constructor(private readonly deps: ForgotPasswordDeps) {
     this.digest = deps.digest ?? passwordDigest;
     this.codes = new VerificationCodeController('reset', {
+      companion: deps.companion,
+      clock: deps.clock,
+      logger: deps.logger,
       owner: deps.route,
       snackBar: deps.snackBar,
       makeCode: deps.makeCode,

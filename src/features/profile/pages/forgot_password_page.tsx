@@ -26,6 +26,8 @@ export const ForgotPasswordPage = observer(function ForgotPasswordPage() {
     ({ route, navigator, snackBar }) =>
       new ForgotPasswordController({
         store: DatabaseService.instance.userDB,
+        companion: platform().companion,
+        clock: platform().clock,
         logger: platform().logger,
         route,
         navigator,

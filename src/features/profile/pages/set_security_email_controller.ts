@@ -4,6 +4,8 @@ import type { User } from '../../../core/models/user';
 import { AppException, errorText } from '../../../core/utils/error_text';
 import { trimWhiteSpace } from '../../../core/utils/password_digest';
 import type { UserDB } from '../../../core/services/database/user_db';
+import type { Clock } from '../../../platform/clock';
+import type { Companion } from '../../../platform/companion';
 import type { Logger } from '../../../platform/logger';
 import type { AppNavigator, RouteEntry } from '../../../shared/navigation/app_navigator';
 import type { RegistryController } from '../../../shared/navigation/controller_registry';
@@ -13,6 +15,8 @@ import { CODE_ERROR_TEXT, VerificationCodeController } from '../models/verificat
 
 export interface SetSecurityEmailDeps {
   store: Pick<UserDB, 'updateUserEmail'>;
+  companion: Pick<Companion, 'sendMail'>;
+  clock: Clock;
   logger: Logger;
   route: RouteEntry;
   navigator: Pick<AppNavigator, 'close'>;
@@ -36,6 +40,9 @@ export class SetSecurityEmailController implements RegistryController {
   ) {
     this.emailField = new TextController(user.email ?? '');
     this.codes = new VerificationCodeController('bind', {
+      companion: deps.companion,
+      clock: deps.clock,
+      logger: deps.logger,
       owner: deps.route,
       snackBar: deps.snackBar,
       makeCode: deps.makeCode,

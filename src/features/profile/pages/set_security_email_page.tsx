@@ -23,6 +23,8 @@ export const SetSecurityEmailPage = observer(function SetSecurityEmailPage({ use
     ({ route, navigator, snackBar }) =>
       new SetSecurityEmailController(user, {
         store: DatabaseService.instance.userDB,
+        companion: platform().companion,
+        clock: platform().clock,
         logger: platform().logger,
         route,
         navigator,

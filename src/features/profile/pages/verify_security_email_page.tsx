@@ -16,6 +16,8 @@ export const VerifySecurityEmailPage = observer(function VerifySecurityEmailPage
     ({ route, navigator, snackBar }) =>
       new VerifySecurityEmailController(user, {
         store: DatabaseService.instance.userDB,
+        companion: platform().companion,
+        clock: platform().clock,
         logger: platform().logger,
         route,
         navigator,
