@@ -91,10 +91,6 @@ const viewServiceRule = {
     'A view does not build a service: its controller is handed what it needs (see "How to add a page").',
 };
 
-// Views that still build a service, until their controllers are handed one;
-// this list only shrinks.
-const viewsStillBuildingServices = ['src/features/eye_training/pages/eye_exercise_video_page.tsx'];
-
 export default tseslint.config(
   // android/ is the generated native project; its assets hold a copy of the built app.
   { ignores: ['dist', 'dist-e2e', 'node_modules', 'test-results', 'playwright-report', 'android'] },
@@ -209,12 +205,7 @@ export default tseslint.config(
   {
     // Views hand stores to their controllers; they neither build, keep nor call one.
     files: ['src/**/*.tsx'],
-    ignores: viewsStillBuildingServices,
     rules: { 'no-restricted-syntax': ['error', ...viewStoreRules, viewServiceRule] },
-  },
-  {
-    files: viewsStillBuildingServices,
-    rules: { 'no-restricted-syntax': ['error', ...viewStoreRules] },
   },
   {
     // No import circle in the app's code.

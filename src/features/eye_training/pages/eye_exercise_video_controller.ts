@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { TrainingSession } from '../../../core/models/training_session';
+import { TrainingDataService } from '../../../core/services/training_data_service';
 import { errorText } from '../../../core/utils/error_text';
 import type { Clock, TimerHandle } from '../../../platform/clock';
 import type { Logger } from '../../../platform/logger';
@@ -54,6 +55,12 @@ export interface EyeExerciseVideoDeps {
   snackBar: SnackBarPresenter;
   /** The page: no bar once it has closed. */
   owner: SnackBarOwner;
+}
+
+/** Where a watched round goes: the app's training log. */
+export function eyeExerciseVideoStores(): Pick<EyeExerciseVideoDeps, 'saveSession'> {
+  const training = new TrainingDataService();
+  return { saveSession: (session) => training.saveTrainingSession(session) };
 }
 
 /** One exercise video: its player, the control bar's state, and one logged round once watched to near its end. */

@@ -2,7 +2,6 @@ import { useEffect, useRef } from 'react';
 import { IonContent } from '@ionic/react';
 import { IonButton } from '../../../shared/toolkit/ion_button';
 import { observer } from 'mobx-react-lite';
-import { TrainingDataService } from '../../../core/services/training_data_service';
 import { platform } from '../../../platform/platform';
 import { MaterialIcon } from '../../../shared/icons/material_icon';
 import { usePageController } from '../../../shared/navigation/route_hooks';
@@ -10,7 +9,7 @@ import { LoadErrorView } from '../../../shared/widgets/load_error_view';
 import { PageHeader } from '../../../shared/widgets/page_header';
 import { _formatDuration } from '../utils/eye_exercise_videos';
 import { VideoThumbnail } from './eye_exercise_list_page';
-import { EyeExerciseVideoController } from './eye_exercise_video_controller';
+import { EyeExerciseVideoController, eyeExerciseVideoStores } from './eye_exercise_video_controller';
 import './eye_exercise_pages.css';
 
 export interface EyeExerciseVideoPageProps {
@@ -25,13 +24,12 @@ export const EyeExerciseVideoPage = observer(function EyeExerciseVideoPage({
 }: EyeExerciseVideoPageProps) {
   const controller = usePageController(({ route, snackBar }) => {
     const services = platform();
-    const training = new TrainingDataService();
     return new EyeExerciseVideoController(
       { title, videoUrl },
       {
         createPlayer: (url) => services.video.create(url),
         systemChrome: services.systemChrome,
-        saveSession: (session) => training.saveTrainingSession(session),
+        ...eyeExerciseVideoStores(),
         clock: services.clock,
         logger: services.logger,
         snackBar,

@@ -19,15 +19,14 @@ function heldStores() {
   const screen = new HeldMethod<ScreenTimeRecord | null>();
   const sleep = new HeldMethod<SleepRecord | null>();
   const outdoor = new HeldMethod<OutdoorActivity[]>();
-  const controller = new EyeTrainingHomeController(
-    {
-      training: { getTodayTotalMinutes: minutes.fn, getTodayCompletedCounts: counts.fn },
-      screenTimeDB: { getScreenTimeRecordByDate: screen.fn },
-      sleepDB: { getSleepRecordByDate: sleep.fn },
-      outdoorActivityDB: { getOutdoorActivitiesByDate: outdoor.fn },
-    },
-    { clock: fakes().clock, logger: fakes().logger },
-  );
+  const controller = new EyeTrainingHomeController({
+    training: { getTodayTotalMinutes: minutes.fn, getTodayCompletedCounts: counts.fn },
+    screenTimeDB: { getScreenTimeRecordByDate: screen.fn },
+    sleepDB: { getSleepRecordByDate: sleep.fn },
+    outdoorActivityDB: { getOutdoorActivitiesByDate: outdoor.fn },
+    clock: fakes().clock,
+    logger: fakes().logger,
+  });
   return { controller, minutes, counts, screen, sleep, outdoor };
 }
 
@@ -231,7 +230,8 @@ describe('EyeTrainingHomeController on the real stores', () => {
     );
     await db.run('UPDATE roles SET is_active = CASE id WHEN ? THEN 1 ELSE 0 END', ['r1']);
 
-    const controller = new EyeTrainingHomeController(eyeTrainingHomeStores(service), {
+    const controller = new EyeTrainingHomeController({
+      ...eyeTrainingHomeStores(service),
       clock: fakes().clock,
       logger: fakes().logger,
     });

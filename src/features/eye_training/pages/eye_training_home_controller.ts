@@ -37,7 +37,7 @@ export function eyeTrainingHomeStores(service: DatabaseService): EyeTrainingHome
   };
 }
 
-export interface EyeTrainingHomeDeps {
+export interface EyeTrainingHomeDeps extends EyeTrainingHomeStores {
   clock: Clock;
   logger: Logger;
 }
@@ -66,10 +66,7 @@ export class EyeTrainingHomeController implements RegistryController {
   private readonly trainingReads = new LatestLoad();
   private subscription: EventSubscription | null = null;
 
-  constructor(
-    private readonly stores: EyeTrainingHomeStores,
-    private readonly deps: EyeTrainingHomeDeps,
-  ) {
+  constructor(private readonly deps: EyeTrainingHomeDeps) {
     makeObservable<EyeTrainingHomeController, 'applyTraining'>(this, {
       _todayMinutes: observable,
       _todayCounts: observableRef,
@@ -106,8 +103,8 @@ export class EyeTrainingHomeController implements RegistryController {
   async _loadTrainingData(): Promise<void> {
     const latest = this.trainingReads.begin();
     try {
-      const minutes = await this.stores.training.getTodayTotalMinutes();
-      const counts = await this.stores.training.getTodayCompletedCounts();
+      const minutes = await this.deps.training.getTodayTotalMinutes();
+      const counts = await this.deps.training.getTodayCompletedCounts();
       if (latest()) this.applyTraining(minutes, counts);
     } catch {
       // The figures stay as they were; the other reads still run.
@@ -116,7 +113,7 @@ export class EyeTrainingHomeController implements RegistryController {
 
   async _loadScreenTimeData(latest: () => boolean = () => true): Promise<void> {
     try {
-      const record = await this.stores.screenTimeDB.getScreenTimeRecordByDate(this.now());
+      const record = await this.deps.screenTimeDB.getScreenTimeRecordByDate(this.now());
       if (latest()) this.set(() => (this._todayScreenTime = record?.totalMinutes ?? 0));
     } catch (error) {
       if (latest()) this.deps.logger.print(`加载屏幕时间数据失败: ${errorText(error)}`);
@@ -125,7 +122,7 @@ export class EyeTrainingHomeController implements RegistryController {
 
   async _loadSleepData(latest: () => boolean = () => true): Promise<void> {
     try {
-      const record = await this.stores.sleepDB.getSleepRecordByDate(this.now());
+      const record = await this.deps.sleepDB.getSleepRecordByDate(this.now());
       if (latest()) {
         this.set(
           () =>
@@ -141,7 +138,7 @@ export class EyeTrainingHomeController implements RegistryController {
 
   async _loadOutdoorActivityData(latest: () => boolean = () => true): Promise<void> {
     try {
-      const activities = await this.stores.outdoorActivityDB.getOutdoorActivitiesByDate(this.now());
+      const activities = await this.deps.outdoorActivityDB.getOutdoorActivitiesByDate(this.now());
       if (latest()) this.set(() => (this._todayOutdoorActivities = activities));
     } catch (error) {
       if (latest()) this.deps.logger.print(`加载户外活动数据失败: ${errorText(error)}`);

@@ -157,7 +157,8 @@ const TIP =
 export const EyeTrainingHomePage = observer(function EyeTrainingHomePage() {
   const controller = usePageController(
     () =>
-      new EyeTrainingHomeController(eyeTrainingHomeStores(DatabaseService.instance), {
+      new EyeTrainingHomeController({
+        ...eyeTrainingHomeStores(DatabaseService.instance),
         clock: platform().clock,
         logger: platform().logger,
       }),

@@ -52,7 +52,8 @@ const CATEGORIES: readonly Category[] = [
 export const EyeTrainingPage = observer(function EyeTrainingPage() {
   const controller = usePageController(
     () =>
-      new TrainingProgressController(trainingProgressStores(DatabaseService.instance), {
+      new TrainingProgressController({
+        ...trainingProgressStores(DatabaseService.instance),
         clock: platform().clock,
         logger: platform().logger,
       }),

@@ -11,13 +11,12 @@ function card() {
   const minutes = new HeldMethod<number>();
   const counts = new HeldMethod<Record<string, number>>();
   const screen = new HeldMethod<ScreenTimeRecord | null>();
-  const controller = new TrainingProgressController(
-    {
-      training: { getTodayTotalMinutes: minutes.fn, getTodayCompletedCounts: counts.fn },
-      screenTimeDB: { getScreenTimeRecordByDate: screen.fn },
-    },
-    { clock: fakes().clock, logger: fakes().logger },
-  );
+  const controller = new TrainingProgressController({
+    training: { getTodayTotalMinutes: minutes.fn, getTodayCompletedCounts: counts.fn },
+    screenTimeDB: { getScreenTimeRecordByDate: screen.fn },
+    clock: fakes().clock,
+    logger: fakes().logger,
+  });
   return { controller, minutes, counts, screen };
 }
 

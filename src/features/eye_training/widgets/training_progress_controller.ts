@@ -25,7 +25,7 @@ export function trainingProgressStores(service: DatabaseService): TrainingProgre
   return { training: new TrainingDataService(), screenTimeDB: service.screenTimeDB };
 }
 
-export interface TrainingProgressDeps {
+export interface TrainingProgressDeps extends TrainingProgressStores {
   clock: Clock;
   logger: Logger;
 }
@@ -46,10 +46,7 @@ export class TrainingProgressController implements RegistryController {
   private readonly loads = new LatestLoad();
   private subscription: EventSubscription | null = null;
 
-  constructor(
-    private readonly stores: TrainingProgressStores,
-    private readonly deps: TrainingProgressDeps,
-  ) {
+  constructor(private readonly deps: TrainingProgressDeps) {
     makeObservable<TrainingProgressController, 'apply' | 'fail' | 'startLoading'>(this, {
       _todayMinutes: observable,
       _todayCounts: observableRef,
@@ -77,9 +74,9 @@ export class TrainingProgressController implements RegistryController {
     const latest = this.loads.begin();
     this.startLoading();
     try {
-      const minutes = await this.stores.training.getTodayTotalMinutes();
-      const counts = await this.stores.training.getTodayCompletedCounts();
-      const record = await this.stores.screenTimeDB.getScreenTimeRecordByDate(
+      const minutes = await this.deps.training.getTodayTotalMinutes();
+      const counts = await this.deps.training.getTodayCompletedCounts();
+      const record = await this.deps.screenTimeDB.getScreenTimeRecordByDate(
         new Date(this.deps.clock.now()),
       );
       if (latest()) this.apply(minutes, counts, `${record?.totalMinutes ?? 0}分钟`);

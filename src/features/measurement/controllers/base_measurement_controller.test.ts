@@ -9,11 +9,19 @@ import { addAccount, db, flushEvents } from '../../../test/db_fixtures';
 import { fakes } from '../../../test/fake_platform_access';
 import {
   BaseMeasurementController,
-  defaultBaseMeasurementDeps,
   fullYearsBetween,
+  type BaseMeasurementDeps,
 } from './base_measurement_controller';
 
 const service = () => DatabaseService.instance;
+
+const appDeps = (): BaseMeasurementDeps => ({
+  eyeMeasurementDB: service().eyeMeasurementDB,
+  roleDB: service().roleDB,
+  events: EventBus().eventStream,
+  clock: fakes().clock,
+  logger: fakes().logger,
+});
 
 async function activeRole(id: string, birth: Date | null, age = '24岁') {
   const conn = await db();
@@ -24,9 +32,9 @@ async function activeRole(id: string, birth: Date | null, age = '24岁') {
   );
 }
 
-function controller(deps: Partial<ReturnType<typeof defaultBaseMeasurementDeps>> = {}) {
+function controller(deps: Partial<BaseMeasurementDeps> = {}) {
   return new BaseMeasurementController('眼压', 'pressure', {
-    ...defaultBaseMeasurementDeps(service()),
+    ...appDeps(),
     ...deps,
   });
 }
@@ -168,7 +176,7 @@ describe('BaseMeasurementController', () => {
     await flushEvents();
     expect(b).toBe(a);
     expect(reads).toBe(2);
-    expect(BaseMeasurementController.pressure24h(defaultBaseMeasurementDeps(service()))).toMatchObject({
+    expect(BaseMeasurementController.pressure24h(appDeps())).toMatchObject({
       title: '24小时眼压',
       type: 'pressure24h',
     });

@@ -4,8 +4,8 @@ import type { EyeMeasurementDB } from '../../../core/services/database/eye_measu
 import type { RoleDB } from '../../../core/services/database/role_db';
 import { AppEvent, appEventText } from '../../../core/utils/app_event';
 import type { AppEventStream, EventSubscription } from '../../../core/utils/event_bus';
-import { EventBus } from '../../../core/utils/event_bus';
-import { platform } from '../../../platform/platform';
+import type { Clock } from '../../../platform/clock';
+import type { Logger } from '../../../platform/logger';
 import type { RegistryController } from '../../../shared/navigation/controller_registry';
 
 /** The age used while no birth date is known. */
@@ -17,14 +17,8 @@ export interface BaseMeasurementDeps {
   roleDB: Pick<RoleDB, 'getActiveRole'>;
   events: AppEventStream;
   /** The time of day, for the age. */
-  now: () => number;
-}
-
-export function defaultBaseMeasurementDeps(stores: {
-  eyeMeasurementDB: BaseMeasurementDeps['eyeMeasurementDB'];
-  roleDB: BaseMeasurementDeps['roleDB'];
-}): BaseMeasurementDeps {
-  return { ...stores, events: EventBus().eventStream, now: () => platform().clock.now() };
+  clock: Clock;
+  logger: Logger;
 }
 
 /** Full years from a birth date to a day, both read as local dates; negative for a birth date after it. */
@@ -74,7 +68,7 @@ export class BaseMeasurementController implements RegistryController {
   }
 
   onInit(): void {
-    const log = platform().logger;
+    const log = this.deps.logger;
     log.print(`初始化控制器: ${this.title}, 类型: ${this.type}`);
     void this.loadMeasurements();
     void this.loadActiveRoleAge();
@@ -97,7 +91,7 @@ export class BaseMeasurementController implements RegistryController {
   async loadMeasurements(): Promise<void> {
     const load = ++this.recordLoads;
     runInAction(() => (this.isLoading = true));
-    const log = platform().logger;
+    const log = this.deps.logger;
     let records: EyeMeasurement[] = [];
     let failed = false;
     try {
@@ -117,13 +111,13 @@ export class BaseMeasurementController implements RegistryController {
 
   async loadActiveRoleAge(): Promise<void> {
     const load = ++this.ageLoads;
-    const log = platform().logger;
+    const log = this.deps.logger;
     let age = DEFAULT_AGE;
     let ageText = NO_ROLE_TEXT;
     try {
       const role = await this.deps.roleDB.getActiveRole();
       if (role?.birthDate) {
-        age = fullYearsBetween(role.birthDate, new Date(this.deps.now()));
+        age = fullYearsBetween(role.birthDate, new Date(this.deps.clock.now()));
         ageText = `年龄：${role.age}`;
         log.print(`已加载活跃角色年龄: ${age}`);
       }

@@ -3,6 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { IonContent } from '@ionic/react';
 import { IonSpinner } from '../../../shared/toolkit/ion_spinner';
 import { DatabaseService } from '../../../core/services/database/database_service';
+import { EventBus } from '../../../core/utils/event_bus';
+import { platform } from '../../../platform/platform';
 import { MeasurementChart } from '../../../shared/charts/measurement_chart/measurement_chart';
 import { useTaggedController } from '../../../shared/navigation/route_hooks';
 import { appDialogContext } from '../../../shared/widgets/app_dialog_host';
@@ -10,10 +12,7 @@ import { ContentDialogModel } from '../../../shared/widgets/content_dialog';
 import { LoadErrorView } from '../../../shared/widgets/load_error_view';
 import { ReferenceSourcesBox } from '../../../shared/widgets/reference_sources_box';
 import { openMeasurementInput, openMeasurementList } from '../measurement_pages';
-import {
-  BaseMeasurementController,
-  defaultBaseMeasurementDeps,
-} from '../controllers/base_measurement_controller';
+import { BaseMeasurementController } from '../controllers/base_measurement_controller';
 import { cardValueText, measureTimeText } from '../utils/measurement_card_texts';
 import { getMeasurementExplanation } from '../utils/measurement_explanations';
 import { LatestMeasurementAnalysis } from '../widgets/latest_measurement_analysis';
@@ -118,7 +117,14 @@ export const BaseMeasurementPage = observer(function BaseMeasurementPage({
   const controller = useTaggedController(
     BaseMeasurementController,
     type,
-    () => new BaseMeasurementController(title, type, defaultBaseMeasurementDeps(DatabaseService.instance)),
+    () =>
+      new BaseMeasurementController(title, type, {
+        eyeMeasurementDB: DatabaseService.instance.eyeMeasurementDB,
+        roleDB: DatabaseService.instance.roleDB,
+        events: EventBus().eventStream,
+        clock: platform().clock,
+        logger: platform().logger,
+      }),
   );
   const content = useRef<HTMLIonContentElement>(null);
   const { isLoading, loadFailed } = controller;

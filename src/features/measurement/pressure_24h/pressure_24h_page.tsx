@@ -2,6 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { IonContent } from '@ionic/react';
 import { IonSpinner } from '../../../shared/toolkit/ion_spinner';
 import { DatabaseService } from '../../../core/services/database/database_service';
+import { EventBus } from '../../../core/utils/event_bus';
+import { platform } from '../../../platform/platform';
 import { MISSING_VALUE_TEXT } from '../../../core/utils/value_display';
 import { useTaggedController } from '../../../shared/navigation/route_hooks';
 import { appDialogContext } from '../../../shared/widgets/app_dialog_host';
@@ -10,10 +12,7 @@ import { LoadErrorView } from '../../../shared/widgets/load_error_view';
 import { ReferenceSourcesBox } from '../../../shared/widgets/reference_sources_box';
 import { openMeasurementInput, openMeasurementList } from '../measurement_pages';
 import { pressure24hForm } from '../controllers/measurement_input_controller';
-import {
-  BaseMeasurementController,
-  defaultBaseMeasurementDeps,
-} from '../controllers/base_measurement_controller';
+import { BaseMeasurementController } from '../controllers/base_measurement_controller';
 import { measureTimeText } from '../utils/measurement_card_texts';
 import { PRESSURE_24H_EXPLANATION } from '../utils/measurement_explanations';
 import { LatestMeasurementAnalysis } from '../widgets/latest_measurement_analysis';
@@ -81,7 +80,13 @@ const Body = observer(function Body({ controller }: { controller: BaseMeasuremen
 /** The "24小时眼压" sub-tab: the newest reading, a day chart per eye, the analysis and the trend. */
 export const Pressure24hPage = observer(function Pressure24hPage() {
   const controller = useTaggedController(BaseMeasurementController, TYPE, () =>
-    BaseMeasurementController.pressure24h(defaultBaseMeasurementDeps(DatabaseService.instance)),
+    BaseMeasurementController.pressure24h({
+      eyeMeasurementDB: DatabaseService.instance.eyeMeasurementDB,
+      roleDB: DatabaseService.instance.roleDB,
+      events: EventBus().eventStream,
+      clock: platform().clock,
+      logger: platform().logger,
+    }),
   );
   const { isLoading, loadFailed } = controller;
   return (

@@ -9,6 +9,9 @@ function controller(purpose: CodePurpose = 'reset', codes: string[] = ['0427', '
   const owner = { active: true };
   const queue = [...codes];
   const c = new VerificationCodeController(purpose, {
+    companion: fakes().companion,
+    clock: fakes().clock,
+    logger: fakes().logger,
     owner,
     snackBar: appSnackBar,
     makeCode: () => queue.shift() ?? '9999',

@@ -2,9 +2,9 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { isEmailAddress } from '../../../core/utils/email_address';
 import { errorText } from '../../../core/utils/error_text';
 import { makeVerificationCode } from '../../../core/utils/verification_code';
-import type { TimerHandle } from '../../../platform/clock';
-import { CompanionError, type MailPurpose } from '../../../platform/companion';
-import { platform } from '../../../platform/platform';
+import type { Clock, TimerHandle } from '../../../platform/clock';
+import { CompanionError, type Companion, type MailPurpose } from '../../../platform/companion';
+import type { Logger } from '../../../platform/logger';
 import type { SnackBarOwner, SnackBarPresenter } from '../../../shared/widgets/snack_bar';
 
 /** The three pages that mail a code: password reset, security e-mail binding, account deletion. */
@@ -29,6 +29,9 @@ interface PendingCode {
 }
 
 export interface VerificationCodeDeps {
+  companion: Pick<Companion, 'sendMail'>;
+  clock: Clock;
+  logger: Logger;
   /** The page that asked: messages are shown only while it is open. */
   owner: SnackBarOwner;
   snackBar: SnackBarPresenter;
@@ -94,7 +97,7 @@ export class VerificationCodeController {
    */
   async _sendVerificationCode(address: string): Promise<void> {
     if (this.sendDisabled || this.disposed) return;
-    const log = platform().logger;
+    const log = this.deps.logger;
     const to = address.trim();
     if (to === '') {
       this.show('请输入邮箱地址');
@@ -107,9 +110,9 @@ export class VerificationCodeController {
     runInAction(() => (this.sending = true));
     this.show('正在发送验证码...');
     const code = this.makeCode(this.codeLength);
-    const time = platform().clock.now();
+    const time = this.deps.clock.now();
     try {
-      const report = await platform().companion.sendMail({ purpose: this.purpose, to, code });
+      const report = await this.deps.companion.sendMail({ purpose: this.purpose, to, code });
       log.print(`邮件发送状态: ${report}`);
       if (this.disposed) return;
       // Only now does the new code replace the earlier one.
@@ -141,7 +144,7 @@ export class VerificationCodeController {
 
   /** One periodic tick a second counts the seconds down; starting again replaces the running timer. */
   _startResendTimer(): void {
-    const clock = platform().clock;
+    const clock = this.deps.clock;
     if (this.timer !== null) clock.clearInterval(this.timer);
     this.timer = clock.setInterval(() => this._tick(), 1000);
   }
@@ -154,7 +157,7 @@ export class VerificationCodeController {
   checkCode(typed: string, address: string): boolean {
     const pending = this.pending;
     if (!pending) return false;
-    const fresh = platform().clock.now() - pending.time < CODE_LIFETIME_MS;
+    const fresh = this.deps.clock.now() - pending.time < CODE_LIFETIME_MS;
     if (fresh && typed === pending.code && address.trim() === pending.address) {
       this.pending = null;
       return true;
@@ -168,13 +171,13 @@ export class VerificationCodeController {
   dispose(): void {
     this.disposed = true;
     this.pending = null;
-    if (this.timer !== null) platform().clock.clearInterval(this.timer);
+    if (this.timer !== null) this.deps.clock.clearInterval(this.timer);
     this.timer = null;
   }
 
   private _tick(): void {
     if (this.secondsLeft === 0) {
-      if (this.timer !== null) platform().clock.clearInterval(this.timer);
+      if (this.timer !== null) this.deps.clock.clearInterval(this.timer);
       this.timer = null;
       return;
     }

@@ -15,6 +15,10 @@ function opened(settings: { contactEmail?: string; wechatId?: string; qqGroupNum
   return {
     page,
     controller: new AboutController({
+      deviceInfo: fakes().deviceInfo,
+      urlLauncher: fakes().urlLauncher,
+      clock: fakes().clock,
+      logger: fakes().logger,
       ...page,
       contactEmail: 'hello@brenvale.com',
       wechatId: 'brenvale_kf',

@@ -1,5 +1,8 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { platform } from '../../../platform/platform';
+import type { Clock } from '../../../platform/clock';
+import type { DeviceInfo } from '../../../platform/device_info';
+import type { Logger } from '../../../platform/logger';
+import type { UrlLauncher } from '../../../platform/url_launcher';
 import { copyText } from '../../../shared/copy_text';
 import type { RouteEntry } from '../../../shared/navigation/app_navigator';
 import type { RegistryController } from '../../../shared/navigation/controller_registry';
@@ -15,18 +18,24 @@ export function qqGroupAddress(groupNumber: string): string {
 /** The contact card's rows, in their order: the maker's e-mail, the WeChat id, the QQ group. */
 export type ContactRowKind = 'email' | 'wechat' | 'qq';
 
+export interface AboutDeps {
+  deviceInfo: Pick<DeviceInfo, 'getPackage'>;
+  urlLauncher: Pick<UrlLauncher, 'canOpen' | 'openExternal'>;
+  clock: Clock;
+  logger: Logger;
+  route: RouteEntry;
+  snackBar: SnackBarPresenter;
+  contactEmail: string;
+  wechatId: string;
+  qqGroupNumber: string;
+}
+
 /** The About page: the installed version and the contact rows. */
 export class AboutController implements RegistryController {
   _version = '';
 
   constructor(
-    private readonly deps: {
-      route: RouteEntry;
-      snackBar: SnackBarPresenter;
-      contactEmail: string;
-      wechatId: string;
-      qqGroupNumber: string;
-    },
+    private readonly deps: AboutDeps,
   ) {
     makeObservable(this, { _version: observable });
   }
@@ -56,10 +65,10 @@ export class AboutController implements RegistryController {
 
   async _getAppVersion(): Promise<void> {
     try {
-      const { version } = await platform().deviceInfo.getPackage();
+      const { version } = await this.deps.deviceInfo.getPackage();
       if (this.deps.route.active) runInAction(() => (this._version = version));
     } catch (error) {
-      platform().logger.print(`获取版本号失败: ${String(error)}`);
+      this.deps.logger.print(`获取版本号失败: ${String(error)}`);
     }
   }
 
@@ -68,15 +77,15 @@ export class AboutController implements RegistryController {
     const { route, snackBar } = this.deps;
     const copied = await copyText(this.deps.wechatId, '微信号已复制到剪贴板', { owner: route, snackBar });
     if (!copied) return;
-    await new Promise<void>((resolve) => platform().clock.setTimeout(resolve, WECHAT_OPEN_DELAY_MS));
+    await new Promise<void>((resolve) => this.deps.clock.setTimeout(resolve, WECHAT_OPEN_DELAY_MS));
     if (!route.active) return;
-    const launcher = platform().urlLauncher;
+    const launcher = this.deps.urlLauncher;
     if (await launcher.canOpen('weixin://')) await launcher.openExternal('weixin://');
   }
 
   async joinQqGroup(): Promise<void> {
     const url = qqGroupAddress(this.deps.qqGroupNumber);
-    const launcher = platform().urlLauncher;
+    const launcher = this.deps.urlLauncher;
     if (await launcher.canOpen(url)) {
       await launcher.openExternal(url);
       return;

@@ -18,6 +18,7 @@ import {
 import { observer } from 'mobx-react-lite';
 import { appSettings } from '../../../core/config/app_settings';
 import { assetUrl } from '../../../shared/asset_url';
+import { platform } from '../../../platform/platform';
 import { usePageController } from '../../../shared/navigation/route_hooks';
 import { PageHeader } from '../../../shared/widgets/page_header';
 import { AboutController, type ContactRowKind } from './about_controller';
@@ -51,6 +52,10 @@ export const AboutPage = observer(function AboutPage() {
   const controller = usePageController(
     ({ route, snackBar }) =>
       new AboutController({
+        deviceInfo: platform().deviceInfo,
+        urlLauncher: platform().urlLauncher,
+        clock: platform().clock,
+        logger: platform().logger,
         route,
         snackBar,
         contactEmail: appSettings.contactEmail,

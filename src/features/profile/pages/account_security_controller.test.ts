@@ -6,6 +6,7 @@ import { SpUtils } from '../../../core/utils/sp_utils';
 import { flushEvents, rowsOf } from '../../../test/db_fixtures';
 import { pageUnderTest, storeAccount } from '../../../test/page_fixtures';
 import { snackBars } from '../../../test/snack_bar_recorder';
+import { fakes } from '../../../test/fake_platform_access';
 import { AccountSecurityController, SocialAccountController } from './account_security_controller';
 
 beforeEach(async () => {
@@ -14,9 +15,12 @@ beforeEach(async () => {
 
 function social(user: User, bound: WechatBindResult | null, answers: Record<string, string> = {}) {
   const page = pageUnderTest('/SocialAccountPage', answers);
-  const controller = new SocialAccountController(DatabaseService.instance, page, user, () =>
-    Promise.resolve(bound),
-  );
+  const controller = new SocialAccountController(user, {
+    store: DatabaseService.instance.userDB,
+    wechat: { bindWechat: () => Promise.resolve(bound) },
+    logger: fakes().logger,
+    ...page,
+  });
   return { controller, page };
 }
 
@@ -28,12 +32,10 @@ async function wechatOf(id: string) {
 describe('SocialAccountController', () => {
   it('binds an identity no account has, and the account centre shows its WeChat name', async () => {
     const user = await storeAccount({ id: 'u1', username: 'alice', password: 'x', is_logged_in: 1 });
-    const centre = new AccountSecurityController(
-      DatabaseService.instance,
-      pageUnderTest(),
-      user,
-      {} as never,
-    );
+    const centre = new AccountSecurityController(user, {
+      store: DatabaseService.instance.userDB,
+      ...pageUnderTest(),
+    } as never);
     centre.onInit();
     const { controller, page } = social(user, new WechatBindResult('union-1', '微信昵称'));
     await controller._bindWechat();
@@ -97,7 +99,9 @@ describe('AccountSecurityController', () => {
       await (await DatabaseService.instance.database).run('UPDATE users SET email = ?', [`${key}@x.com`]);
       return results[key];
     };
-    const c = new AccountSecurityController(DatabaseService.instance, pageUnderTest(), user, {
+    const c = new AccountSecurityController(user, {
+      store: DatabaseService.instance.userDB,
+      ...pageUnderTest(),
       openUserInfo: open('info'),
       openSetSecurityEmail: open('email'),
       openSocialAccount: () => Promise.resolve(undefined),

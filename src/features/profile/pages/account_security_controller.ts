@@ -2,16 +2,14 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ShownAccount } from '../models/shown_account';
 import type { User } from '../../../core/models/user';
 import type { DatabaseService } from '../../../core/services/database/database_service';
-import {
-  WechatAuthService,
-  type WechatAuthCaller,
-  type WechatBindResult,
-} from '../../../core/services/wechat_auth_service';
-import { AlertDialogModel } from '../../../core/utils/app_dialog';
+import type { UserDB } from '../../../core/services/database/user_db';
+import { WechatAuthService } from '../../../core/services/wechat_auth_service';
+import { AlertDialogModel, type DialogContext } from '../../../core/utils/app_dialog';
 import { errorText } from '../../../core/utils/error_text';
-import { platform } from '../../../platform/platform';
+import type { Logger } from '../../../platform/logger';
+import type { AppNavigator, RouteEntry } from '../../../shared/navigation/app_navigator';
 import type { RegistryController } from '../../../shared/navigation/controller_registry';
-import type { PageServices } from '../../../shared/navigation/route_hooks';
+import type { SnackBarPresenter } from '../../../shared/widgets/snack_bar';
 
 /** The pages the account centre opens; each resolves with the page's result. */
 export interface AccountSecurityOpeners {
@@ -23,17 +21,20 @@ export interface AccountSecurityOpeners {
   openDeleteAccount(user: User): Promise<unknown>;
 }
 
+export interface AccountSecurityDeps extends AccountSecurityOpeners {
+  store: Pick<UserDB, 'getUserWithUserName'>;
+  route: RouteEntry;
+}
+
 /** The signed-in account's centre: what it has bound, and the pages that change it. */
 export class AccountSecurityController implements RegistryController {
   private readonly shown: ShownAccount;
 
   constructor(
-    service: Pick<DatabaseService, 'userDB'>,
-    page: Pick<PageServices, 'route'>,
     user: User,
-    private readonly openers: AccountSecurityOpeners,
+    private readonly deps: AccountSecurityDeps,
   ) {
-    this.shown = new ShownAccount(user, service.userDB, page.route);
+    this.shown = new ShownAccount(user, deps.store, deps.route);
   }
 
   /** The account shown. */
@@ -54,32 +55,47 @@ export class AccountSecurityController implements RegistryController {
   }
 
   async _navigateToUserInfoPage(): Promise<void> {
-    await this.openers.openUserInfo(this._user);
+    await this.deps.openUserInfo(this._user);
     await this._refreshUserInfo();
   }
 
   async _setSecurityEmail(): Promise<void> {
-    if ((await this.openers.openSetSecurityEmail(this._user)) === true) await this._refreshUserInfo();
+    if ((await this.deps.openSetSecurityEmail(this._user)) === true) await this._refreshUserInfo();
   }
 
   async _navigateToSocialAccountPage(): Promise<void> {
-    if ((await this.openers.openSocialAccount(this._user)) === true) await this._refreshUserInfo();
+    if ((await this.deps.openSocialAccount(this._user)) === true) await this._refreshUserInfo();
   }
 
   _changePassword(): void {
-    void this.openers.openChangePassword(this._user);
+    void this.deps.openChangePassword(this._user);
   }
 
   _forgotPassword(): void {
-    void this.openers.openForgotPassword();
+    void this.deps.openForgotPassword();
   }
 
   _navigateToDeleteAccountPage(): void {
-    void this.openers.openDeleteAccount(this._user);
+    void this.deps.openDeleteAccount(this._user);
   }
 }
 
 const MESSAGE_OPTIONS = { durationMs: 4000 } as const;
+
+export interface SocialAccountDeps {
+  store: Pick<UserDB, 'getUserByUnionId' | 'updateWechatInfo' | 'getCurrentUser'>;
+  wechat: Pick<WechatAuthService, 'bindWechat'>;
+  logger: Logger;
+  route: RouteEntry;
+  navigator: Pick<AppNavigator, 'close'>;
+  snackBar: SnackBarPresenter;
+  dialogs: DialogContext;
+}
+
+/** The WeChat binding, over the app's database. */
+export function socialAccountServices(service: Pick<DatabaseService, 'userDB'>): Pick<SocialAccountDeps, 'wechat'> {
+  return { wechat: new WechatAuthService(service) };
+}
 
 /** Binds a WeChat account to the local one, or removes the binding. */
 export class SocialAccountController implements RegistryController {
@@ -87,11 +103,8 @@ export class SocialAccountController implements RegistryController {
   busy = false;
 
   constructor(
-    private readonly service: DatabaseService,
-    private readonly page: Pick<PageServices, 'route' | 'navigator' | 'snackBar' | 'dialogs'>,
     user: User,
-    private readonly bind: (caller: WechatAuthCaller) => Promise<WechatBindResult | null> = (caller) =>
-      new WechatAuthService(service).bindWechat(caller),
+    private readonly deps: SocialAccountDeps,
   ) {
     this._user = user;
     makeObservable(this, { _user: observableRef, busy: observable });
@@ -103,11 +116,11 @@ export class SocialAccountController implements RegistryController {
 
   async _bindWechat(): Promise<void> {
     if (this.busy) return;
-    const { route, navigator, snackBar } = this.page;
-    const users = this.service.userDB;
+    const { route, navigator, snackBar } = this.deps;
+    const users = this.deps.store;
     runInAction(() => (this.busy = true));
     try {
-      const result = await this.bind({
+      const result = await this.deps.wechat.bindWechat({
         get active() {
           return route.active;
         },
@@ -127,7 +140,7 @@ export class SocialAccountController implements RegistryController {
         snackBar.show(route, '微信账号绑定成功', MESSAGE_OPTIONS);
         navigator.close(route, true);
       } catch (error) {
-        platform().logger.print(`绑定微信失败: ${String(error)}`);
+        this.deps.logger.print(`绑定微信失败: ${String(error)}`);
         snackBar.show(route, '绑定失败: ' + errorText(error), MESSAGE_OPTIONS);
       }
     } finally {
@@ -137,7 +150,7 @@ export class SocialAccountController implements RegistryController {
 
   async _unbindWechat(): Promise<void> {
     if (this.busy) return;
-    const { route, navigator, snackBar, dialogs } = this.page;
+    const { route, navigator, snackBar, dialogs } = this.deps;
     if (!this._user.password) {
       snackBar.show(route, '请先设置账号密码才能解绑微信', MESSAGE_OPTIONS);
       return;
@@ -155,12 +168,12 @@ export class SocialAccountController implements RegistryController {
     if ((await dialog.result) !== true || !route.active) return;
     runInAction(() => (this.busy = true));
     try {
-      await this.service.userDB.updateWechatInfo(this._user.id ?? '', null, null);
+      await this.deps.store.updateWechatInfo(this._user.id ?? '', null, null);
       await this.reloadCurrent();
       snackBar.show(route, '微信账号已解绑', MESSAGE_OPTIONS);
       navigator.close(route, true);
     } catch (error) {
-      platform().logger.print(`解绑微信失败: ${String(error)}`);
+      this.deps.logger.print(`解绑微信失败: ${String(error)}`);
       snackBar.show(route, '解绑失败: ' + errorText(error), MESSAGE_OPTIONS);
     } finally {
       if (route.active) runInAction(() => (this.busy = false));
@@ -168,7 +181,7 @@ export class SocialAccountController implements RegistryController {
   }
 
   private async reloadCurrent(): Promise<void> {
-    const current = await this.service.userDB.getCurrentUser();
+    const current = await this.deps.store.getCurrentUser();
     if (current) runInAction(() => (this._user = current));
   }
 }

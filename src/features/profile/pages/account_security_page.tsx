@@ -39,7 +39,9 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 export const AccountSecurityPage = observer(function AccountSecurityPage({ user }: { user: User }) {
   const controller = usePageController(
     ({ route, navigator }) =>
-      new AccountSecurityController(DatabaseService.instance, { route }, user, {
+      new AccountSecurityController(user, {
+        store: DatabaseService.instance.userDB,
+        route,
         openUserInfo: (u) => pushUserPage(navigator, UserInfoPage, u),
         openSetSecurityEmail: (u) => pushUserPage(navigator, SetSecurityEmailPage, u),
         openSocialAccount: (u) => pushUserPage(navigator, SocialAccountPage, u),

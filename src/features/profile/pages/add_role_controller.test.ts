@@ -22,7 +22,11 @@ beforeEach(async () => {
 function opened(picked: Date | null = new Date(2020, 4, 20), answers: Record<string, string> = {}) {
   const page = pageUnderTest('/AddRolePage', answers);
   const asked: PickDateOptions[] = [];
-  const controller = new AddRoleController(DatabaseService.instance, {
+  const controller = new AddRoleController({
+    users: DatabaseService.instance.userDB,
+    roles: DatabaseService.instance.roleDB,
+    clock: fakes().clock,
+    logger: fakes().logger,
     ...page,
     permissions: fakes().permissions,
     photoPicker: fakes().photoPicker,

@@ -1,11 +1,13 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { bytesToBase64 } from '../../../core/models/medical_record';
 import { Role } from '../../../core/models/role';
-import type { DatabaseService } from '../../../core/services/database/database_service';
+import type { RoleDB } from '../../../core/services/database/role_db';
+import type { UserDB } from '../../../core/services/database/user_db';
 import { errorText } from '../../../core/utils/error_text';
 import { PermissionType } from '../../../core/utils/permission_type';
 import type { PickedPhoto } from '../../../platform/photo_picker';
-import { platform } from '../../../platform/platform';
+import type { Clock } from '../../../platform/clock';
+import type { Logger } from '../../../platform/logger';
 import type { RegistryController } from '../../../shared/navigation/controller_registry';
 import type { AppNavigator } from '../../../shared/navigation/app_navigator';
 import type { PickDateOptions } from '../../../shared/pickers/date_time_pickers';
@@ -15,6 +17,10 @@ import { pickAvatarFromGallery, type AvatarGalleryDeps } from './avatar_gallery'
 export type RoleGender = '男' | '女' | null;
 
 export interface AddRoleDeps extends AvatarGalleryDeps {
+  users: Pick<UserDB, 'getCurrentUser'>;
+  roles: Pick<RoleDB, 'createRole' | 'getUserRoles' | 'setActiveRole'>;
+  clock: Clock;
+  logger: Logger;
   navigator: Pick<AppNavigator, 'close'>;
   pickDate: (options: PickDateOptions) => Promise<Date | null>;
 }
@@ -35,10 +41,7 @@ export class AddRoleController implements RegistryController {
   /** A save is running: the button stays disabled so one tap makes one role. */
   saving = false;
 
-  constructor(
-    private readonly service: Pick<DatabaseService, 'userDB' | 'roleDB'>,
-    private readonly deps: AddRoleDeps,
-  ) {
+  constructor(private readonly deps: AddRoleDeps) {
     makeObservable(this, {
       name: observable,
       nameError: observable,
@@ -63,11 +66,11 @@ export class AddRoleController implements RegistryController {
 
   /** The age pill's record for the chosen birth date, as of now. */
   get age(): AgeRecord | null {
-    return _calculateAge(this.birthDate, new Date(platform().clock.now()));
+    return _calculateAge(this.birthDate, new Date(this.deps.clock.now()));
   }
 
   async _selectBirthDate(): Promise<void> {
-    const now = new Date(platform().clock.now());
+    const now = new Date(this.deps.clock.now());
     const picked = await this.deps.pickDate({
       initial: this.birthDate ?? new Date(now.getTime() - DEFAULT_AGE_DAYS * DAY_MS),
       first: new Date(1900, 0, 1),
@@ -103,12 +106,12 @@ export class AddRoleController implements RegistryController {
     const birthDate = this.birthDate;
     runInAction(() => (this.saving = true));
     try {
-      const user = await this.service.userDB.getCurrentUser();
+      const user = await this.deps.users.getCurrentUser();
       if (!user?.id) {
         if (route.active) snackBar.show(route, '请先登录后再创建角色');
         return;
       }
-      const now = new Date(platform().clock.now());
+      const now = new Date(this.deps.clock.now());
       const role = new Role({
         userId: user.id,
         name,
@@ -119,10 +122,10 @@ export class AddRoleController implements RegistryController {
         avatarUrl: this.avatar ? bytesToBase64(this.avatar.bytes) : null,
         birthDate,
       });
-      const id = await this.service.roleDB.createRole(role);
-      const roles = await this.service.roleDB.getUserRoles(user.id);
+      const id = await this.deps.roles.createRole(role);
+      const roles = await this.deps.roles.getUserRoles(user.id);
       // The account's first role is the one its records are kept under.
-      if (roles.length === 1) await this.service.roleDB.setActiveRole(id, { userId: user.id });
+      if (roles.length === 1) await this.deps.roles.setActiveRole(id, { userId: user.id });
       if (!route.active) return;
       snackBar.show(route, '角色创建成功');
       navigator.close(route, true);
@@ -134,7 +137,7 @@ export class AddRoleController implements RegistryController {
   }
 
   private fail(prefix: string, error: unknown): void {
-    platform().logger.print(`${prefix}${String(error)}`);
+    this.deps.logger.print(`${prefix}${String(error)}`);
     this.deps.snackBar.show(this.deps.route, prefix + errorText(error));
   }
 }

@@ -25,7 +25,11 @@ const GENDERS: { value: RoleGender; label: string; icon: string; look: string }[
 export const AddRolePage = observer(function AddRolePage() {
   const controller = usePageController(
     ({ route, navigator, dialogs, snackBar }) =>
-      new AddRoleController(DatabaseService.instance, {
+      new AddRoleController({
+        users: DatabaseService.instance.userDB,
+        roles: DatabaseService.instance.roleDB,
+        clock: platform().clock,
+        logger: platform().logger,
         route,
         navigator,
         dialogs,

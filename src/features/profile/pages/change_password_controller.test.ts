@@ -7,8 +7,9 @@ import { SpUtils } from '../../../core/utils/sp_utils';
 import { flushEvents, recordEvents, rowsOf } from '../../../test/db_fixtures';
 import { pageUnderTest, storeAccount } from '../../../test/page_fixtures';
 import { snackBars } from '../../../test/snack_bar_recorder';
+import { fakes } from '../../../test/fake_platform_access';
 import { ChangePasswordController } from './change_password_controller';
-import { LoginController } from './login_controller';
+import { LoginController, loginServices } from './login_controller';
 
 const digest = new PasswordDigest(1000);
 
@@ -19,7 +20,12 @@ beforeEach(async () => {
 async function opened(values: Parameters<typeof storeAccount>[0]) {
   const user = await storeAccount(values);
   const page = pageUnderTest('/ChangePasswordPage');
-  const controller = new ChangePasswordController(DatabaseService.instance, page, user, digest);
+  const controller = new ChangePasswordController(user, {
+    store: DatabaseService.instance.userDB,
+    logger: fakes().logger,
+    ...page,
+    digest,
+  });
   await controller._checkIfPasswordExists();
   return { controller, page, user };
 }
@@ -123,10 +129,8 @@ describe('ChangePasswordController', () => {
 
     // An id no row has opens in change mode, whose check names the missing account.
     const missing = new ChangePasswordController(
-      DatabaseService.instance,
-      pageUnderTest(),
       new User({ id: 'nobody', username: 'nobody', createTime: new Date(2024, 0, 1) }),
-      digest,
+      { store: DatabaseService.instance.userDB, logger: fakes().logger, ...pageUnderTest(), digest },
     );
     await missing._checkIfPasswordExists();
     expect(missing.mode).toBe('change');
@@ -146,7 +150,14 @@ describe('ChangePasswordController', () => {
     expect((await passwordOf('w1')).loggedIn).toBe(0);
 
     const login = pageUnderTest('/LoginPage');
-    const signIn = new LoginController(DatabaseService.instance, login, {
+    const signIn = new LoginController({
+      store: DatabaseService.instance.userDB,
+      ...loginServices(DatabaseService.instance),
+      clock: fakes().clock,
+      logger: fakes().logger,
+      route: login.route,
+      navigator: login.navigator,
+      snackBar: login.snackBar,
       links: { serviceTermsUrl: 'https://a.test/t', privacyPolicyUrl: 'https://a.test/p' },
       openForgotPassword: () => undefined,
       digest,

@@ -1,12 +1,13 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { TextController } from '../../../core/models/text_controller';
 import type { User } from '../../../core/models/user';
-import type { DatabaseService } from '../../../core/services/database/database_service';
 import { AppException, errorText, errorTextWithoutException } from '../../../core/utils/error_text';
 import { passwordDigest, type PasswordDigest } from '../../../core/utils/password_digest';
-import { platform } from '../../../platform/platform';
+import type { UserDB } from '../../../core/services/database/user_db';
+import type { Logger } from '../../../platform/logger';
+import type { AppNavigator, RouteEntry } from '../../../shared/navigation/app_navigator';
 import type { RegistryController } from '../../../shared/navigation/controller_registry';
-import type { PageServices } from '../../../shared/navigation/route_hooks';
+import type { SnackBarPresenter } from '../../../shared/widgets/snack_bar';
 import { checkNewPassword, hasErrors, type NewPasswordErrors } from '../models/account_rules';
 
 export type ChangePasswordMode = 'change' | 'set';
@@ -18,6 +19,15 @@ const NO_ERRORS: NewPasswordErrors = { current: null, newPassword: null, confirm
  * has none (made by a WeChat sign-in). Either way the account is signed out
  * afterwards and the app goes back to its first page.
  */
+export interface ChangePasswordDeps {
+  store: Pick<UserDB, 'getPasswordDigest' | 'updatePassword' | 'updateLoginStatus'>;
+  logger: Logger;
+  route: RouteEntry;
+  navigator: Pick<AppNavigator, 'popToFirst'>;
+  snackBar: SnackBarPresenter;
+  digest?: PasswordDigest;
+}
+
 export class ChangePasswordController implements RegistryController {
   readonly currentField = new TextController();
   readonly newField = new TextController();
@@ -30,12 +40,13 @@ export class ChangePasswordController implements RegistryController {
   isLoading = false;
   errors: NewPasswordErrors = NO_ERRORS;
 
+  private readonly digest: PasswordDigest;
+
   constructor(
-    private readonly service: Pick<DatabaseService, 'userDB'>,
-    private readonly page: Pick<PageServices, 'route' | 'navigator' | 'snackBar'>,
     readonly user: User,
-    private readonly digest: PasswordDigest = passwordDigest,
+    private readonly deps: ChangePasswordDeps,
   ) {
+    this.digest = deps.digest ?? passwordDigest;
     makeObservable(this, {
       obscure: observable,
       mode: observable,
@@ -65,11 +76,11 @@ export class ChangePasswordController implements RegistryController {
   /** Set mode only for an existing account without a password. */
   async _checkIfPasswordExists(): Promise<void> {
     try {
-      const row = await this.service.userDB.getPasswordDigest(this.user.id ?? '');
+      const row = await this.deps.store.getPasswordDigest(this.user.id ?? '');
       const mode: ChangePasswordMode = row !== null && !row.password ? 'set' : 'change';
       runInAction(() => (this.mode = mode));
     } catch (error) {
-      platform().logger.print(`加载用户信息失败: ${String(error)}`);
+      this.deps.logger.print(`加载用户信息失败: ${String(error)}`);
       runInAction(() => (this.loadError = `加载用户信息失败: ${errorText(error)}`));
     }
   }
@@ -87,8 +98,8 @@ export class ChangePasswordController implements RegistryController {
   async _changePassword(isChangeMode: boolean): Promise<void> {
     if (this.isLoading || !this.validate(isChangeMode)) return;
     runInAction(() => (this.isLoading = true));
-    const { route, navigator, snackBar } = this.page;
-    const users = this.service.userDB;
+    const { route, navigator, snackBar } = this.deps;
+    const users = this.deps.store;
     const id = this.user.id ?? '';
     try {
       if (isChangeMode) {
@@ -107,7 +118,7 @@ export class ChangePasswordController implements RegistryController {
         navigator.popToFirst();
       }
     } catch (error) {
-      platform().logger.print(`修改密码失败: ${String(error)}`);
+      this.deps.logger.print(`修改密码失败: ${String(error)}`);
       snackBar.show(route, '修改失败: ' + errorTextWithoutException(error), { tone: 'failure' });
     } finally {
       if (route.active) runInAction(() => (this.isLoading = false));

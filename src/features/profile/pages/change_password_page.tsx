@@ -3,6 +3,7 @@ import { informationCircleOutline, lockClosedOutline, shieldCheckmarkOutline } f
 import { observer } from 'mobx-react-lite';
 import type { User } from '../../../core/models/user';
 import { DatabaseService } from '../../../core/services/database/database_service';
+import { platform } from '../../../platform/platform';
 import { usePageController } from '../../../shared/navigation/route_hooks';
 import { PageHeader } from '../../../shared/widgets/page_header';
 import {
@@ -22,7 +23,13 @@ import { blurOutsideField } from '../../../shared/widgets/blur_outside_field';
 export const ChangePasswordPage = observer(function ChangePasswordPage({ user }: { user: User }) {
   const controller = usePageController(
     ({ route, navigator, snackBar }) =>
-      new ChangePasswordController(DatabaseService.instance, { route, navigator, snackBar }, user),
+      new ChangePasswordController(user, {
+        store: DatabaseService.instance.userDB,
+        logger: platform().logger,
+        route,
+        navigator,
+        snackBar,
+      }),
   );
   const { mode, errors, obscure } = controller;
   let body;

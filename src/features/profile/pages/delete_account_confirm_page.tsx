@@ -22,7 +22,10 @@ const RULES = [
 export const DeleteAccountConfirmPage = observer(function DeleteAccountConfirmPage({ user }: { user: User }) {
   const controller = usePageController(
     ({ route, navigator, snackBar }) =>
-      new DeleteAccountConfirmController(DatabaseService.instance, { route, snackBar }, user, {
+      new DeleteAccountConfirmController(user, {
+        store: DatabaseService.instance.userDB,
+        route,
+        snackBar,
         openVerification: (u) => pushUserPage(navigator, VerifySecurityEmailPage, u),
         openSetSecurityEmail: (u) => pushUserPage<boolean>(navigator, SetSecurityEmailPage, u),
       }),

@@ -22,7 +22,14 @@ function verifier(user: User, code = '012345') {
   const page = pageUnderTest('/VerifySecurityEmailPage');
   return {
     page,
-    controller: new VerifySecurityEmailController(DatabaseService.instance, page, user, () => code),
+    controller: new VerifySecurityEmailController(user, {
+      store: DatabaseService.instance.userDB,
+      companion: fakes().companion,
+      clock: fakes().clock,
+      logger: fakes().logger,
+      ...page,
+      makeCode: () => code,
+    }),
   };
 }
 
@@ -47,7 +54,14 @@ describe('SetSecurityEmailController', () => {
   it('stores the trimmed address once the code mailed to it is typed back', async () => {
     const user = await storeAccount({ id: 'u1', username: 'alice', email: 'old@x.com', is_logged_in: 1 });
     const page = pageUnderTest('/SetSecurityEmailPage');
-    const c = new SetSecurityEmailController(DatabaseService.instance, page, user, () => '0427');
+    const c = new SetSecurityEmailController(user, {
+      store: DatabaseService.instance.userDB,
+      companion: fakes().companion,
+      clock: fakes().clock,
+      logger: fakes().logger,
+      ...page,
+      makeCode: () => '0427',
+    });
     expect(c.emailField.text).toBe('old@x.com');
     c.emailField.setText('new@x.com ');
     await c._sendVerificationCode();
@@ -62,7 +76,14 @@ describe('SetSecurityEmailController', () => {
   it('refuses a code mailed to another address, and an address or code of the wrong form', async () => {
     const user = await storeAccount({ id: 'u1', username: 'alice', is_logged_in: 1 });
     const page = pageUnderTest('/SetSecurityEmailPage');
-    const c = new SetSecurityEmailController(DatabaseService.instance, page, user, () => '0427');
+    const c = new SetSecurityEmailController(user, {
+      store: DatabaseService.instance.userDB,
+      companion: fakes().companion,
+      clock: fakes().clock,
+      logger: fakes().logger,
+      ...page,
+      makeCode: () => '0427',
+    });
     expect(c.emailField.text).toBe('');
     c.emailField.setText('one@x.com');
     await c._sendVerificationCode();
@@ -85,7 +106,9 @@ describe('DeleteAccountConfirmController', () => {
     const user = await storeAccount({ id: 'u1', username: 'alice', is_logged_in: 1 });
     const opened: string[] = [];
     const page = pageUnderTest('/DeleteAccountConfirmPage');
-    const c = new DeleteAccountConfirmController(DatabaseService.instance, page, user, {
+    const c = new DeleteAccountConfirmController(user, {
+      store: DatabaseService.instance.userDB,
+      ...page,
       openVerification: (u) => {
         opened.push(`verify ${u.email}`);
         return Promise.resolve(undefined);

@@ -2,14 +2,17 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { ShownAccount } from '../models/shown_account';
 import { TextController } from '../../../core/models/text_controller';
 import type { User } from '../../../core/models/user';
-import type { DatabaseService } from '../../../core/services/database/database_service';
+import type { UserDB } from '../../../core/services/database/user_db';
 import { RememberedSignIn } from '../../../core/services/remembered_sign_in';
 import { AppEvent } from '../../../core/utils/app_event';
 import { AppException, errorText } from '../../../core/utils/error_text';
 import { EventBus } from '../../../core/utils/event_bus';
-import { platform } from '../../../platform/platform';
+import type { Clock } from '../../../platform/clock';
+import type { Companion } from '../../../platform/companion';
+import type { Logger } from '../../../platform/logger';
+import type { AppNavigator, RouteEntry } from '../../../shared/navigation/app_navigator';
 import type { RegistryController } from '../../../shared/navigation/controller_registry';
-import type { PageServices } from '../../../shared/navigation/route_hooks';
+import type { SnackBarPresenter } from '../../../shared/widgets/snack_bar';
 import { checkSixDigitCode, filterSixDigits } from '../models/account_rules';
 import { CODE_ERROR_TEXT, VerificationCodeController } from '../models/verification_code_controller';
 
@@ -20,17 +23,21 @@ export interface DeleteAccountOpeners {
   openSetSecurityEmail(user: User): Promise<unknown>;
 }
 
+export interface DeleteAccountConfirmDeps extends DeleteAccountOpeners {
+  store: Pick<UserDB, 'getUserWithUserName'>;
+  route: RouteEntry;
+  snackBar: SnackBarPresenter;
+}
+
 /** The rules of account deletion; the way on only for an account with a security e-mail. */
 export class DeleteAccountConfirmController implements RegistryController {
   private readonly shown: ShownAccount;
 
   constructor(
-    service: Pick<DatabaseService, 'userDB'>,
-    private readonly page: Pick<PageServices, 'route' | 'snackBar'>,
     user: User,
-    private readonly openers: DeleteAccountOpeners,
+    private readonly deps: DeleteAccountConfirmDeps,
   ) {
-    this.shown = new ShownAccount(user, service.userDB, page.route);
+    this.shown = new ShownAccount(user, deps.store, deps.route);
   }
 
   /** The account shown. */
@@ -53,21 +60,33 @@ export class DeleteAccountConfirmController implements RegistryController {
   _handleConfirmation(): void {
     const user = this._user;
     if (user.email) {
-      void this.openers.openVerification(user);
+      void this.deps.openVerification(user);
       return;
     }
-    const { route, snackBar } = this.page;
+    const { route, snackBar } = this.deps;
     snackBar.show(route, '请先设置安全邮箱后再注销账号', {
       action: {
         text: '去设置',
         onPress: () => {
-          void this.openers.openSetSecurityEmail(this._user).then(async (result) => {
+          void this.deps.openSetSecurityEmail(this._user).then(async (result) => {
             if (result === true) await this._refreshUserInfo();
           });
         },
       },
     });
   }
+}
+
+export interface VerifySecurityEmailDeps {
+  store: Pick<UserDB, 'deleteUser'>;
+  companion: Pick<Companion, 'sendMail'>;
+  clock: Clock;
+  logger: Logger;
+  route: RouteEntry;
+  navigator: Pick<AppNavigator, 'popToFirst'>;
+  snackBar: SnackBarPresenter;
+  /** The code mailed out; random unless a test fixes it. */
+  makeCode?: (length: number) => string;
 }
 
 /** Mails a code to the account's security e-mail and, once it is typed back, deletes the account. */
@@ -78,15 +97,16 @@ export class VerifySecurityEmailController implements RegistryController {
   readonly codes: VerificationCodeController;
 
   constructor(
-    private readonly service: Pick<DatabaseService, 'userDB'>,
-    private readonly page: Pick<PageServices, 'route' | 'navigator' | 'snackBar'>,
     readonly user: User,
-    makeCode?: (length: number) => string,
+    private readonly deps: VerifySecurityEmailDeps,
   ) {
     this.codes = new VerificationCodeController('delete', {
-      owner: page.route,
-      snackBar: page.snackBar,
-      makeCode,
+      companion: deps.companion,
+      clock: deps.clock,
+      logger: deps.logger,
+      owner: deps.route,
+      snackBar: deps.snackBar,
+      makeCode: deps.makeCode,
     });
     makeObservable(this, { isLoading: observable, codeError: observable });
   }
@@ -126,12 +146,12 @@ export class VerifySecurityEmailController implements RegistryController {
     runInAction(() => (this.codeError = codeError));
     if (codeError !== null) return;
     runInAction(() => (this.isLoading = true));
-    const { route, snackBar } = this.page;
+    const { route, snackBar } = this.deps;
     try {
       if (!this.codes.checkCode(this.codeField.text, this.address)) throw new AppException(CODE_ERROR_TEXT);
       await this._deleteAccount();
     } catch (error) {
-      platform().logger.print(`验证失败: ${String(error)}`);
+      this.deps.logger.print(`验证失败: ${String(error)}`);
       snackBar.showFailure(route, '验证失败: ', error);
     } finally {
       if (route.active) runInAction(() => (this.isLoading = false));
@@ -144,10 +164,10 @@ export class VerifySecurityEmailController implements RegistryController {
    * the message and the way back wait for the page.
    */
   async _deleteAccount(): Promise<void> {
-    const { route, navigator, snackBar } = this.page;
+    const { route, navigator, snackBar } = this.deps;
     try {
       // Nobody signed in means nothing was deleted; that is no success.
-      if (!(await this.service.userDB.deleteUser())) throw new AppException('没有登录用户，无法注销账号');
+      if (!(await this.deps.store.deleteUser())) throw new AppException('没有登录用户，无法注销账号');
       EventBus().fire(AppEvent.userLogout);
       await RememberedSignIn.clear();
       if (route.active) {
@@ -155,7 +175,7 @@ export class VerifySecurityEmailController implements RegistryController {
         navigator.popToFirst();
       }
     } catch (error) {
-      platform().logger.print(`注销账号失败: ${String(error)}`);
+      this.deps.logger.print(`注销账号失败: ${String(error)}`);
       snackBar.show(route, '注销账号失败: ' + errorText(error), { durationMs: 4000 });
       throw error;
     }

@@ -17,7 +17,15 @@ beforeEach(async () => {
 
 function opened() {
   const page = pageUnderTest('/ForgotPasswordPage');
-  const controller = new ForgotPasswordController(DatabaseService.instance, page, digest, () => '0427');
+  const controller = new ForgotPasswordController({
+    store: DatabaseService.instance.userDB,
+    companion: fakes().companion,
+    clock: fakes().clock,
+    logger: fakes().logger,
+    ...page,
+    digest,
+    makeCode: () => '0427',
+  });
   return { controller, page };
 }
 

@@ -1,13 +1,16 @@
 import { makeObservable, observable, observableRef, runInAction, action } from 'mobx';
 import { TextController } from '../../../core/models/text_controller';
-import type { DatabaseService } from '../../../core/services/database/database_service';
 import { AppEvent } from '../../../core/utils/app_event';
 import { AppException, errorText } from '../../../core/utils/error_text';
 import { EventBus } from '../../../core/utils/event_bus';
 import { passwordDigest, trimWhiteSpace, type PasswordDigest } from '../../../core/utils/password_digest';
-import { platform } from '../../../platform/platform';
+import type { UserDB } from '../../../core/services/database/user_db';
+import type { Clock } from '../../../platform/clock';
+import type { Companion } from '../../../platform/companion';
+import type { Logger } from '../../../platform/logger';
+import type { AppNavigator, RouteEntry } from '../../../shared/navigation/app_navigator';
 import type { RegistryController } from '../../../shared/navigation/controller_registry';
-import type { PageServices } from '../../../shared/navigation/route_hooks';
+import type { SnackBarPresenter } from '../../../shared/widgets/snack_bar';
 import { checkEmailField, checkFourDigitCode, checkNewPassword, hasErrors } from '../models/account_rules';
 import { CODE_ERROR_TEXT, VerificationCodeController } from '../models/verification_code_controller';
 
@@ -19,6 +22,19 @@ export interface ForgotPasswordErrors {
 }
 
 const NO_ERRORS: ForgotPasswordErrors = { email: null, code: null, newPassword: null, confirm: null };
+
+export interface ForgotPasswordDeps {
+  store: Pick<UserDB, 'getUsersByEmail' | 'resetPassword'>;
+  companion: Pick<Companion, 'sendMail'>;
+  clock: Clock;
+  logger: Logger;
+  route: RouteEntry;
+  navigator: Pick<AppNavigator, 'close'>;
+  snackBar: SnackBarPresenter;
+  digest?: PasswordDigest;
+  /** The code mailed out; random unless a test fixes it. */
+  makeCode?: (length: number) => string;
+}
 
 /**
  * Sets a new password on the account that carries the security e-mail to
@@ -35,16 +51,17 @@ export class ForgotPasswordController implements RegistryController {
   errors: ForgotPasswordErrors = NO_ERRORS;
   readonly codes: VerificationCodeController;
 
-  constructor(
-    private readonly service: Pick<DatabaseService, 'userDB'>,
-    private readonly page: Pick<PageServices, 'route' | 'navigator' | 'snackBar'>,
-    private readonly digest: PasswordDigest = passwordDigest,
-    makeCode?: (length: number) => string,
-  ) {
+  private readonly digest: PasswordDigest;
+
+  constructor(private readonly deps: ForgotPasswordDeps) {
+    this.digest = deps.digest ?? passwordDigest;
     this.codes = new VerificationCodeController('reset', {
-      owner: page.route,
-      snackBar: page.snackBar,
-      makeCode,
+      companion: deps.companion,
+      clock: deps.clock,
+      logger: deps.logger,
+      owner: deps.route,
+      snackBar: deps.snackBar,
+      makeCode: deps.makeCode,
     });
     makeObservable(this, {
       obscureNew: observable,
@@ -95,8 +112,8 @@ export class ForgotPasswordController implements RegistryController {
   async _resetPassword(): Promise<void> {
     if (this.isLoading || !this.validate()) return;
     runInAction(() => (this.isLoading = true));
-    const { route, navigator, snackBar } = this.page;
-    const users = this.service.userDB;
+    const { route, navigator, snackBar } = this.deps;
+    const users = this.deps.store;
     try {
       const address = trimWhiteSpace(this.emailField.text);
       const code = trimWhiteSpace(this.codeField.text);
@@ -111,7 +128,7 @@ export class ForgotPasswordController implements RegistryController {
         navigator.close(route);
       }
     } catch (error) {
-      platform().logger.print(`重置密码失败: ${String(error)}`);
+      this.deps.logger.print(`重置密码失败: ${String(error)}`);
       snackBar.show(route, '重置密码失败: ' + errorText(error), { durationMs: 4000 });
     } finally {
       if (route.active) runInAction(() => (this.isLoading = false));

@@ -2,6 +2,7 @@ import { IonContent } from '@ionic/react';
 import { closeCircle, informationCircleOutline, lockClosedOutline, mailOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { DatabaseService } from '../../../core/services/database/database_service';
+import { platform } from '../../../platform/platform';
 import { usePageController } from '../../../shared/navigation/route_hooks';
 import { PageHeader } from '../../../shared/widgets/page_header';
 import {
@@ -23,7 +24,15 @@ import { blurOutsideField } from '../../../shared/widgets/blur_outside_field';
 export const ForgotPasswordPage = observer(function ForgotPasswordPage() {
   const controller = usePageController(
     ({ route, navigator, snackBar }) =>
-      new ForgotPasswordController(DatabaseService.instance, { route, navigator, snackBar }),
+      new ForgotPasswordController({
+        store: DatabaseService.instance.userDB,
+        companion: platform().companion,
+        clock: platform().clock,
+        logger: platform().logger,
+        route,
+        navigator,
+        snackBar,
+      }),
   );
   const { errors } = controller;
   return (

@@ -10,7 +10,7 @@ import { db, flushEvents, recordEvents, rowsOf } from '../../../test/db_fixtures
 import { fakes } from '../../../test/fake_platform_access';
 import { snackBars } from '../../../test/snack_bar_recorder';
 import { appSnackBar } from '../../../shared/widgets/snack_bar';
-import { filterUsername, LoginController } from './login_controller';
+import { filterUsername, LoginController, loginServices } from './login_controller';
 
 const digest = new PasswordDigest(1000);
 const md5Hex = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
@@ -30,18 +30,21 @@ function page() {
     },
   } as unknown as AppNavigator;
   const forgot = vi.fn();
-  const controller = new LoginController(
-    DatabaseService.instance,
-    { route, navigator, snackBar: appSnackBar },
-    {
-      links: {
-        serviceTermsUrl: 'https://example.test/terms',
-        privacyPolicyUrl: 'https://example.test/privacy',
-      },
-      openForgotPassword: forgot,
-      digest,
+  const controller = new LoginController({
+    store: DatabaseService.instance.userDB,
+    ...loginServices(DatabaseService.instance),
+    clock: fakes().clock,
+    logger: fakes().logger,
+    route,
+    navigator,
+    snackBar: appSnackBar,
+    links: {
+      serviceTermsUrl: 'https://example.test/terms',
+      privacyPolicyUrl: 'https://example.test/privacy',
     },
-  );
+    openForgotPassword: forgot,
+    digest,
+  });
   return { controller, route, closed, pushed, forgot };
 }
 

@@ -2,14 +2,17 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { TextController } from '../../../core/models/text_controller';
 import { User } from '../../../core/models/user';
 import type { DatabaseService } from '../../../core/services/database/database_service';
+import type { UserDB } from '../../../core/services/database/user_db';
 import { RememberedSignIn } from '../../../core/services/remembered_sign_in';
 import { TrainingDataService } from '../../../core/services/training_data_service';
 import { WechatAuthService, type WechatAuthCaller } from '../../../core/services/wechat_auth_service';
 import { AppException, errorText } from '../../../core/utils/error_text';
 import { passwordDigest, trimWhiteSpace, type PasswordDigest } from '../../../core/utils/password_digest';
-import { platform } from '../../../platform/platform';
+import type { Clock } from '../../../platform/clock';
+import type { Logger } from '../../../platform/logger';
+import type { AppNavigator, RouteEntry } from '../../../shared/navigation/app_navigator';
 import type { RegistryController } from '../../../shared/navigation/controller_registry';
-import type { PageServices } from '../../../shared/navigation/route_hooks';
+import type { SnackBarPresenter } from '../../../shared/widgets/snack_bar';
 
 export const USERNAME_MAX_LENGTH = 20;
 export const PASSWORD_MIN_LENGTH = 6;
@@ -34,10 +37,24 @@ export interface LoginLinks {
 }
 
 export interface LoginDeps {
+  store: Pick<UserDB, 'getUserWithUserName' | 'addUser' | 'updatePassword' | 'loginAndBindRoles'>;
+  wechat: Pick<WechatAuthService, 'isWeChatInstalled' | 'signInWithWechat'>;
+  /** Gives the training sessions recorded while signed out to the account that signs in. */
+  training: Pick<TrainingDataService, 'bindUnboundDataToCurrentUser'>;
+  clock: Clock;
+  logger: Logger;
+  route: RouteEntry;
+  navigator: Pick<AppNavigator, 'close' | 'pushNamed'>;
+  snackBar: SnackBarPresenter;
   links: LoginLinks;
   /** Opens the password reset. */
   openForgotPassword: () => void;
   digest?: PasswordDigest;
+}
+
+/** The WeChat sign-in and the training binder, over the app's database. */
+export function loginServices(service: Pick<DatabaseService, 'userDB'>): Pick<LoginDeps, 'wechat' | 'training'> {
+  return { wechat: new WechatAuthService(service), training: new TrainingDataService() };
 }
 
 /**
@@ -60,11 +77,7 @@ export class LoginController implements RegistryController {
 
   private readonly digest: PasswordDigest;
 
-  constructor(
-    private readonly service: Pick<DatabaseService, 'userDB'>,
-    private readonly page: Pick<PageServices, 'route' | 'navigator' | 'snackBar'>,
-    private readonly deps: LoginDeps,
-  ) {
+  constructor(private readonly deps: LoginDeps) {
     this.digest = deps.digest ?? passwordDigest;
     makeObservable<LoginController, '_setBusy'>(this, {
       rememberPassword: observable,
@@ -86,7 +99,7 @@ export class LoginController implements RegistryController {
 
   onInit(): void {
     void this._loadSavedCredentials();
-    void new WechatAuthService(this.service).isWeChatInstalled().then((installed) => {
+    void this.deps.wechat.isWeChatInstalled().then((installed) => {
       runInAction(() => (this.wechatInstalled = installed));
     });
   }
@@ -118,14 +131,14 @@ export class LoginController implements RegistryController {
   }
 
   openServiceTerms(): void {
-    void this.page.navigator.pushNamed('/web', {
+    void this.deps.navigator.pushNamed('/web', {
       url: this.deps.links.serviceTermsUrl,
       title: '用户服务条款',
     });
   }
 
   openPrivacyPolicy(): void {
-    void this.page.navigator.pushNamed('/web', { url: this.deps.links.privacyPolicyUrl, title: '隐私政策' });
+    void this.deps.navigator.pushNamed('/web', { url: this.deps.links.privacyPolicyUrl, title: '隐私政策' });
   }
 
   openForgotPassword(): void {
@@ -166,12 +179,12 @@ export class LoginController implements RegistryController {
       return;
     }
     this._setBusy(true);
-    const log = platform().logger;
+    const log = this.deps.logger;
     const typedName = this.usernameField.text;
     const typedPassword = this.passwordField.text;
     try {
       const name = trimWhiteSpace(typedName);
-      const users = this.service.userDB;
+      const users = this.deps.store;
       const account = await users.getUserWithUserName(name);
       let id: string;
       if (!account?.id) {
@@ -185,7 +198,7 @@ export class LoginController implements RegistryController {
           new User({
             username: name,
             password: await this.digest.create(typedPassword),
-            createTime: new Date(platform().clock.now()),
+            createTime: new Date(this.deps.clock.now()),
             isLoggedIn: true,
           }),
         );
@@ -197,19 +210,19 @@ export class LoginController implements RegistryController {
         log.printPrivate(`用户存在，登录成功: ${name}, ID: ${id}`);
       }
       await users.loginAndBindRoles(id);
-      await new TrainingDataService().bindUnboundDataToCurrentUser();
+      await this.deps.training.bindUnboundDataToCurrentUser();
       if (this.rememberPassword) await this._saveCredentials(typedName, typedPassword);
       else await this._clearSavedCredentials();
-      const route = this.page.route;
+      const route = this.deps.route;
       if (route.active) {
         this.show('登录成功');
-        this.page.navigator.close(route, true);
+        this.deps.navigator.close(route, true);
       }
     } catch (error) {
       log.print(`登录失败: ${String(error)}`);
       this.show(`登录失败: ${errorText(error)}`);
     } finally {
-      if (this.page.route.active) this._setBusy(false);
+      if (this.deps.route.active) this._setBusy(false);
     }
   }
 
@@ -227,11 +240,11 @@ export class LoginController implements RegistryController {
       this.show(AGREEMENT_NEEDED);
       return;
     }
-    void new WechatAuthService(this.service).signInWithWechat(this.wechatCaller());
+    void this.deps.wechat.signInWithWechat(this.wechatCaller());
   }
 
   private wechatCaller(): WechatAuthCaller {
-    const { route, navigator, snackBar } = this.page;
+    const { route, navigator, snackBar } = this.deps;
     return {
       get active() {
         return route.active;
@@ -245,14 +258,14 @@ export class LoginController implements RegistryController {
   /** An older digest is replaced now; if that fails the sign-in goes on with the old one. */
   private async upgradeDigest(userId: string, password: string): Promise<void> {
     try {
-      await this.service.userDB.updatePassword(userId, await this.digest.create(password));
+      await this.deps.store.updatePassword(userId, await this.digest.create(password));
     } catch (error) {
-      platform().logger.print(`更新密码摘要失败: ${String(error)}`);
+      this.deps.logger.print(`更新密码摘要失败: ${String(error)}`);
     }
   }
 
   private show(message: string): void {
-    this.page.snackBar.show(this.page.route, message, { durationMs: 4000 });
+    this.deps.snackBar.show(this.deps.route, message, { durationMs: 4000 });
   }
 
   private _setBusy(busy: boolean): void {

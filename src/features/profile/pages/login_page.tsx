@@ -12,11 +12,12 @@ import {
 import { observer } from 'mobx-react-lite';
 import { appSettings } from '../../../core/config/app_settings';
 import { DatabaseService } from '../../../core/services/database/database_service';
+import { platform } from '../../../platform/platform';
 import { pushPage } from '../../../shared/navigation/lazy_page';
 import { usePageController } from '../../../shared/navigation/route_hooks';
 import { PageHeader } from '../../../shared/widgets/page_header';
 import { ForgotPasswordPage } from './page_entries';
-import { LoginController } from './login_controller';
+import { LoginController, loginServices } from './login_controller';
 import { blurOutsideField } from '../../../shared/widgets/blur_outside_field';
 import './login_page.css';
 
@@ -24,17 +25,20 @@ import './login_page.css';
 export const LoginPage = observer(function LoginPage() {
   const controller = usePageController(
     ({ route, navigator, snackBar }) =>
-      new LoginController(
-        DatabaseService.instance,
-        { route, navigator, snackBar },
-        {
-          links: {
-            serviceTermsUrl: appSettings.serviceTermsUrl,
-            privacyPolicyUrl: appSettings.privacyPolicyUrl,
-          },
-          openForgotPassword: () => void pushPage(ForgotPasswordPage),
+      new LoginController({
+        store: DatabaseService.instance.userDB,
+        ...loginServices(DatabaseService.instance),
+        clock: platform().clock,
+        logger: platform().logger,
+        route,
+        navigator,
+        snackBar,
+        links: {
+          serviceTermsUrl: appSettings.serviceTermsUrl,
+          privacyPolicyUrl: appSettings.privacyPolicyUrl,
         },
-      ),
+        openForgotPassword: () => void pushPage(ForgotPasswordPage),
+      }),
   );
 
   return (

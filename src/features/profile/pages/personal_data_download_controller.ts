@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { isEmailAddress } from '../../../core/utils/email_address';
-import { platform } from '../../../platform/platform';
+import type { Companion } from '../../../platform/companion';
+import type { Logger } from '../../../platform/logger';
 import type { AppNavigator, RouteEntry } from '../../../shared/navigation/app_navigator';
 import type { RegistryController } from '../../../shared/navigation/controller_registry';
 import type { SnackBarPresenter } from '../../../shared/widgets/snack_bar';
@@ -15,6 +16,8 @@ export class PersonalDataDownloadController implements RegistryController {
 
   constructor(
     private readonly deps: {
+      companion: Pick<Companion, 'sendMail'>;
+      logger: Logger;
       route: RouteEntry;
       snackBar: SnackBarPresenter;
       navigator: Pick<AppNavigator, 'close'>;
@@ -54,9 +57,9 @@ export class PersonalDataDownloadController implements RegistryController {
   }
 
   async _sendEmail(address: string): Promise<void> {
-    const log = platform().logger;
+    const log = this.deps.logger;
     try {
-      const report = await platform().companion.sendMail({ purpose: 'notice', to: address });
+      const report = await this.deps.companion.sendMail({ purpose: 'notice', to: address });
       log.print(`邮件发送状态: ${report}`);
     } catch (error) {
       log.print(`邮件发送失败: ${String(error)}`);

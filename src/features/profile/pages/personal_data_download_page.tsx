@@ -1,6 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { IonSpinner } from '../../../shared/toolkit/ion_spinner';
 import { observer } from 'mobx-react-lite';
+import { platform } from '../../../platform/platform';
 import { usePageController } from '../../../shared/navigation/route_hooks';
 import { PageHeader } from '../../../shared/widgets/page_header';
 import { PersonalDataDownloadController } from './personal_data_download_controller';
@@ -9,7 +10,13 @@ import './personal_data_download_page.css';
 /** Mails the personal-data notice to the address given. */
 export const PersonalDataDownloadPage = observer(function PersonalDataDownloadPage() {
   const controller = usePageController(
-    ({ route, snackBar, navigator }) => new PersonalDataDownloadController({ route, snackBar, navigator }),
+    ({ route, snackBar, navigator }) => new PersonalDataDownloadController({
+        companion: platform().companion,
+        logger: platform().logger,
+        route,
+        snackBar,
+        navigator,
+      }),
   );
   return (
     <>

@@ -144,7 +144,12 @@ describe('PrivacyPermissionSettingsController', () => {
 describe('PersonalDataDownloadController', () => {
   function opened() {
     const page = pageUnderTest('/PersonalDataDownloadPage');
-    return { page, controller: new PersonalDataDownloadController(page) };
+    return { page, controller: new PersonalDataDownloadController({
+        companion: fakes().companion,
+        logger: fakes().logger,
+        ...page,
+      }),
+    };
   }
 
   it('mails the notice to the trimmed address, closes and tells so', async () => {

@@ -12,7 +12,12 @@ import { fakes } from '../../../test/fake_platform_access';
 import { HeldMethod, settle } from '../../../test/held_calls';
 import { pageUnderTest } from '../../../test/page_fixtures';
 import { snackBars } from '../../../test/snack_bar_recorder';
-import { ProfileController, type ProfileData, type ProfileStores } from './profile_controller';
+import { ProfileController, type ProfileData } from './profile_controller';
+
+type ProfileStores = Pick<
+  typeof DatabaseService.instance,
+  'userDB' | 'roleDB' | 'followupReminderDB' | 'medicationRecordDB'
+>;
 
 beforeEach(async () => {
   await SpUtils.getInstance();
@@ -48,9 +53,15 @@ function recordingOpeners(loginResult: unknown = undefined) {
 function opened(stores: ProfileStores = DatabaseService.instance, loginResult?: unknown) {
   const page = pageUnderTest('/main');
   const { opened: log, openers } = recordingOpeners(loginResult);
-  const controller = new ProfileController(stores, page, openers, {
-    rateApp: () => Promise.resolve(true),
-    shareApp: () => Promise.resolve(),
+  const controller = new ProfileController({
+    users: stores.userDB,
+    roles: stores.roleDB,
+    followups: stores.followupReminderDB,
+    medications: stores.medicationRecordDB,
+    logger: fakes().logger,
+    ...page,
+    ...openers,
+    appUtils: { rateApp: () => Promise.resolve(true), shareApp: () => Promise.resolve() },
   });
   return { controller, page, opened: log };
 }

@@ -1,21 +1,21 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { Role } from '../../../core/models/role';
 import type { User } from '../../../core/models/user';
-import type { DatabaseService } from '../../../core/services/database/database_service';
+import type { FollowupReminderDB } from '../../../core/services/database/followup_reminder_db';
+import type { MedicationRecordDB } from '../../../core/services/database/medication_record_db';
+import type { RoleDB } from '../../../core/services/database/role_db';
+import type { UserDB } from '../../../core/services/database/user_db';
 import { AppEvent, appEventText } from '../../../core/utils/app_event';
 import { AppUtils } from '../../../core/utils/app_utils';
 import { errorText } from '../../../core/utils/error_text';
 import { EventBus, type EventSubscription } from '../../../core/utils/event_bus';
 import { LatestLoad } from '../../../core/utils/latest_load';
-import { platform } from '../../../platform/platform';
+import type { DialogContext } from '../../../core/utils/app_dialog';
+import type { Logger } from '../../../platform/logger';
+import type { RouteEntry } from '../../../shared/navigation/app_navigator';
 import type { RegistryController } from '../../../shared/navigation/controller_registry';
-import type { PageServices } from '../../../shared/navigation/route_hooks';
+import type { SnackBarPresenter } from '../../../shared/widgets/snack_bar';
 import { EyeProtectionController, type ModeSheet } from './eye_protection_controller';
-
-export type ProfileStores = Pick<
-  DatabaseService,
-  'userDB' | 'roleDB' | 'followupReminderDB' | 'medicationRecordDB'
->;
 
 /** What the tab shows: who is signed in, whose records, and three figures of them. */
 export interface ProfileData {
@@ -34,6 +34,19 @@ export interface ProfileOpeners {
   openRoleManagement(user: User, roles: Role[]): Promise<unknown>;
   openSettings(user: User | null): Promise<unknown>;
   openModeSheet(controller: EyeProtectionController): ModeSheet;
+}
+
+export interface ProfileDeps extends ProfileOpeners {
+  users: Pick<UserDB, 'getCurrentUser' | 'getRecordDays'>;
+  roles: Pick<RoleDB, 'getUnboundRoles' | 'getActiveRole' | 'getUserRoles'>;
+  followups: Pick<FollowupReminderDB, 'getPendingRemindersCount'>;
+  medications: Pick<MedicationRecordDB, 'getActiveMedicationCount'>;
+  logger: Logger;
+  route: RouteEntry;
+  snackBar: SnackBarPresenter;
+  dialogs: DialogContext;
+  /** Rating and sharing the app; the store's and the system's unless a test stands in. */
+  appUtils?: Pick<AppUtils, 'rateApp' | 'shareApp'>;
 }
 
 /** Above this scroll offset (px) the top bar casts its shadow. */
@@ -64,17 +77,15 @@ export class ProfileController implements RegistryController {
   private readonly loads = new LatestLoad();
   private _eventSubscription: EventSubscription | null = null;
 
-  constructor(
-    private readonly service: ProfileStores,
-    private readonly page: Pick<PageServices, 'route' | 'snackBar' | 'dialogs'>,
-    private readonly openers: ProfileOpeners,
-    private readonly appUtils: Pick<AppUtils, 'rateApp' | 'shareApp'> = new AppUtils(),
-  ) {
+  private readonly appUtils: Pick<AppUtils, 'rateApp' | 'shareApp'>;
+
+  constructor(private readonly deps: ProfileDeps) {
+    this.appUtils = deps.appUtils ?? new AppUtils();
     this.eyeProtection = new EyeProtectionController({
-      route: page.route,
-      dialogs: page.dialogs,
-      snackBar: page.snackBar,
-      openModeSheet: (controller) => openers.openModeSheet(controller),
+      route: deps.route,
+      dialogs: deps.dialogs,
+      snackBar: deps.snackBar,
+      openModeSheet: (controller) => deps.openModeSheet(controller),
     });
     makeObservable(this, { data: observableRef, loadError: observable, scrolled: observable });
   }
@@ -93,7 +104,7 @@ export class ProfileController implements RegistryController {
 
   /** Reads the six figures one after the other. */
   async _loadProfileData(): Promise<ProfileData> {
-    const { userDB, roleDB, followupReminderDB, medicationRecordDB } = this.service;
+    const { users: userDB, roles: roleDB, followups, medications } = this.deps;
     const user = await userDB.getCurrentUser();
     let roles: Role[];
     let activeRole: Role | null;
@@ -105,8 +116,8 @@ export class ProfileController implements RegistryController {
       activeRole = await roleDB.getActiveRole({ userId: user.id ?? '' });
     }
     const recordDays = await userDB.getRecordDays();
-    const followUpCount = await followupReminderDB.getPendingRemindersCount();
-    const medicationCount = await medicationRecordDB.getActiveMedicationCount();
+    const followUpCount = await followups.getPendingRemindersCount();
+    const medicationCount = await medications.getActiveMedicationCount();
     return { user, roles, activeRole, recordDays, followUpCount, medicationCount };
   }
 
@@ -121,7 +132,7 @@ export class ProfileController implements RegistryController {
         this.loadError = null;
       });
     } catch (error) {
-      platform().logger.print(`加载个人页面数据失败: ${String(error)}`);
+      this.deps.logger.print(`加载个人页面数据失败: ${String(error)}`);
       if (isLatest()) runInAction(() => (this.loadError = errorText(error)));
     }
   }
@@ -158,7 +169,7 @@ export class ProfileController implements RegistryController {
       void this._navigateToRoleManagement(user, this.data?.roles ?? []);
       return;
     }
-    this.page.snackBar.show(this.page.route, '请先登录后再管理角色');
+    this.deps.snackBar.show(this.deps.route, '请先登录后再管理角色');
     void this._navigateToLogin();
   }
 
@@ -171,13 +182,13 @@ export class ProfileController implements RegistryController {
   async onSettingsButtonTap(): Promise<void> {
     let user: User | null;
     try {
-      user = await this.service.userDB.getCurrentUser();
+      user = await this.deps.users.getCurrentUser();
     } catch (error) {
-      platform().logger.print(`读取当前用户失败: ${String(error)}`);
-      this.page.snackBar.showFailure(this.page.route, '打开设置失败: ', error);
+      this.deps.logger.print(`读取当前用户失败: ${String(error)}`);
+      this.deps.snackBar.showFailure(this.deps.route, '打开设置失败: ', error);
       return;
     }
-    if (this.page.route.active) await this._navigateToSettings(user);
+    if (this.deps.route.active) await this._navigateToSettings(user);
   }
 
   rateApp(): void {
@@ -189,23 +200,23 @@ export class ProfileController implements RegistryController {
   }
 
   async _navigateToLogin(): Promise<void> {
-    if ((await this.openers.openLogin()) === true) await this._refreshData();
+    if ((await this.deps.openLogin()) === true) await this._refreshData();
   }
 
   async _navigateToRoleManagement(user: User, roles: Role[]): Promise<void> {
-    await this.openers.openRoleManagement(user, roles);
+    await this.deps.openRoleManagement(user, roles);
   }
 
   async _navigateToAccountSecurity(user: User): Promise<void> {
-    await this.openers.openUserInfo(user);
+    await this.deps.openUserInfo(user);
   }
 
   async _navigateToSettings(user: User | null): Promise<void> {
-    await this.openers.openSettings(user);
+    await this.deps.openSettings(user);
   }
 
   private onEvent(event: AppEvent): void {
-    platform().logger.print(`个人页面收到事件: ${appEventText(event)}`);
+    this.deps.logger.print(`个人页面收到事件: ${appEventText(event)}`);
     if (RELOADING_EVENTS.has(event)) void this._refreshData();
     else if (event === AppEvent.overlayChanged) this._loadEyeProtectionSettings();
   }

@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import type { User } from '../../../core/models/user';
 import { DatabaseService } from '../../../core/services/database/database_service';
+import { platform } from '../../../platform/platform';
 import { EyeTrainingHomePage, EyeTrainingPage } from '../../eye_training';
 import { FollowupRemindersPage } from '../../followup';
 import { DailyMedicationPage, MedicationRecordsPage } from '../../medication';
@@ -212,22 +213,26 @@ const ProfileContent = observer(function ProfileContent({
 export const ProfilePage = observer(function ProfilePage() {
   const controller = usePageController(
     ({ route, navigator, snackBar, dialogs }) =>
-      new ProfileController(
-        DatabaseService.instance,
-        { route, snackBar, dialogs },
-        {
-          openLogin: () => pushPage(LoginPage),
-          openUserInfo: (user) => pushUserPage(navigator, UserInfoPage, user),
-          openRoleManagement: (user, roles) =>
-            navigator.push(() => <RoleManagementPage user={user} roles={roles} />, {
-              name: '/RoleManagementPage',
-            }),
-          openSettings: (user) =>
-            navigator.push(() => <SettingsPage user={user} />, { name: '/SettingsPage' }),
-          openModeSheet: (eye) =>
-            showBottomSheet(<EyeProtectionModeSheet controller={eye} />, { label: '选择护眼模式' }),
-        },
-      ),
+      new ProfileController({
+        users: DatabaseService.instance.userDB,
+        roles: DatabaseService.instance.roleDB,
+        followups: DatabaseService.instance.followupReminderDB,
+        medications: DatabaseService.instance.medicationRecordDB,
+        logger: platform().logger,
+        route,
+        snackBar,
+        dialogs,
+        openLogin: () => pushPage(LoginPage),
+        openUserInfo: (user) => pushUserPage(navigator, UserInfoPage, user),
+        openRoleManagement: (user, roles) =>
+          navigator.push(() => <RoleManagementPage user={user} roles={roles} />, {
+            name: '/RoleManagementPage',
+          }),
+        openSettings: (user) =>
+          navigator.push(() => <SettingsPage user={user} />, { name: '/SettingsPage' }),
+        openModeSheet: (eye) =>
+          showBottomSheet(<EyeProtectionModeSheet controller={eye} />, { label: '选择护眼模式' }),
+      }),
   );
   const { data, loadError } = controller;
   let body: ReactNode;

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AlertDialogModel } from '../../../core/utils/app_dialog';
 import { DatabaseService } from '../../../core/services/database/database_service';
+import { fakes } from '../../../test/fake_platform_access';
 import { SpUtils } from '../../../core/utils/sp_utils';
 import { addRole, rowsOf } from '../../../test/db_fixtures';
 import { pageUnderTest, storeAccount } from '../../../test/page_fixtures';
@@ -18,12 +19,12 @@ async function opened(
   const user = await storeAccount({ id: 'u1', username: 'alice', is_logged_in: 1 });
   const roles = await DatabaseService.instance.roleDB.getUserRoles('u1');
   const page = pageUnderTest('/RoleManagementPage', answers);
-  const controller = new RoleManagementController(
-    DatabaseService.instance,
-    { ...page, openAddRole },
-    user,
-    roles,
-  );
+  const controller = new RoleManagementController(user, roles, {
+    store: DatabaseService.instance.roleDB,
+    logger: fakes().logger,
+    ...page,
+    openAddRole,
+  });
   controller.onInit();
   await controller._loadActiveRole();
   return { controller, page };

@@ -1,15 +1,17 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import type { Role } from '../../../core/models/role';
 import type { User } from '../../../core/models/user';
-import type { DatabaseService } from '../../../core/services/database/database_service';
+import type { RoleDB } from '../../../core/services/database/role_db';
 import { AlertDialogModel, type DialogContext } from '../../../core/utils/app_dialog';
-import { platform } from '../../../platform/platform';
+import type { Logger } from '../../../platform/logger';
 import type { AppNavigator, RouteEntry } from '../../../shared/navigation/app_navigator';
 import type { RegistryController } from '../../../shared/navigation/controller_registry';
 import type { SnackBarPresenter } from '../../../shared/widgets/snack_bar';
 import { roleDeleteMessage } from '../models/role_texts';
 
 export interface RoleManagementDeps {
+  store: Pick<RoleDB, 'getActiveRole' | 'setActiveRole' | 'deleteRole' | 'getUserRoles'>;
+  logger: Logger;
   route: RouteEntry;
   navigator: Pick<AppNavigator, 'close'>;
   dialogs: DialogContext;
@@ -24,10 +26,9 @@ export class RoleManagementController implements RegistryController {
   activeRole: Role | null = null;
 
   constructor(
-    private readonly service: Pick<DatabaseService, 'roleDB'>,
-    private readonly deps: RoleManagementDeps,
     private readonly user: User,
     roles: Role[],
+    private readonly deps: RoleManagementDeps,
   ) {
     this._roles = [...roles];
     makeObservable(this, { _roles: observableRef, activeRole: observableRef });
@@ -44,14 +45,14 @@ export class RoleManagementController implements RegistryController {
   }
 
   async _loadActiveRole(): Promise<void> {
-    const active = await this.service.roleDB.getActiveRole({ userId: this.user.id ?? undefined });
+    const active = await this.deps.store.getActiveRole({ userId: this.user.id ?? undefined });
     runInAction(() => (this.activeRole = active));
   }
 
   async _setActiveRole(role: Role): Promise<void> {
     if (!role.id || this.isActive(role)) return;
     const done = await this.guarded(async () => {
-      await this.service.roleDB.setActiveRole(role.id ?? '', { userId: this.user.id ?? undefined });
+      await this.deps.store.setActiveRole(role.id ?? '', { userId: this.user.id ?? undefined });
       await this._loadActiveRole();
     });
     if (done && this.deps.route.active) this.deps.navigator.close(this.deps.route, true);
@@ -69,14 +70,14 @@ export class RoleManagementController implements RegistryController {
     );
     this.deps.dialogs.showDialog(dialog);
     if ((await dialog.result) !== true || !role.id) return;
-    const done = await this.guarded(() => this.service.roleDB.deleteRole(role.id ?? ''));
+    const done = await this.guarded(() => this.deps.store.deleteRole(role.id ?? ''));
     if (done) await this._refreshRoles();
   }
 
   async _refreshRoles(): Promise<void> {
     await this.guarded(async () => {
-      const roles = await this.service.roleDB.getUserRoles(this.user.id ?? '');
-      const active = await this.service.roleDB.getActiveRole({ userId: this.user.id ?? undefined });
+      const roles = await this.deps.store.getUserRoles(this.user.id ?? '');
+      const active = await this.deps.store.getActiveRole({ userId: this.user.id ?? undefined });
       runInAction(() => {
         this._roles = roles;
         this.activeRole = active;
@@ -94,7 +95,7 @@ export class RoleManagementController implements RegistryController {
       await step();
       return true;
     } catch (error) {
-      platform().logger.print(`操作失败: ${String(error)}`);
+      this.deps.logger.print(`操作失败: ${String(error)}`);
       if (this.deps.route.active) this.deps.snackBar.showFailure(this.deps.route, '操作失败: ', error);
       return false;
     }

@@ -40,12 +40,15 @@ export const RoleManagementPage = observer(function RoleManagementPage({
 }: RoleManagementPageProps) {
   const controller = usePageController(
     ({ route, navigator, dialogs, snackBar }) =>
-      new RoleManagementController(
-        DatabaseService.instance,
-        { route, navigator, dialogs, snackBar, openAddRole: () => pushPage(AddRolePage) },
-        user,
-        roles,
-      ),
+      new RoleManagementController(user, roles, {
+        store: DatabaseService.instance.roleDB,
+        logger: platform().logger,
+        route,
+        navigator,
+        dialogs,
+        snackBar,
+        openAddRole: () => pushPage(AddRolePage),
+      }),
   );
   const now = new Date(platform().clock.now());
   return (

@@ -1,14 +1,29 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { TextController } from '../../../core/models/text_controller';
 import type { User } from '../../../core/models/user';
-import type { DatabaseService } from '../../../core/services/database/database_service';
 import { AppException, errorText } from '../../../core/utils/error_text';
 import { trimWhiteSpace } from '../../../core/utils/password_digest';
-import { platform } from '../../../platform/platform';
+import type { UserDB } from '../../../core/services/database/user_db';
+import type { Clock } from '../../../platform/clock';
+import type { Companion } from '../../../platform/companion';
+import type { Logger } from '../../../platform/logger';
+import type { AppNavigator, RouteEntry } from '../../../shared/navigation/app_navigator';
 import type { RegistryController } from '../../../shared/navigation/controller_registry';
-import type { PageServices } from '../../../shared/navigation/route_hooks';
+import type { SnackBarPresenter } from '../../../shared/widgets/snack_bar';
 import { checkEmailField, checkFourDigitCode } from '../models/account_rules';
 import { CODE_ERROR_TEXT, VerificationCodeController } from '../models/verification_code_controller';
+
+export interface SetSecurityEmailDeps {
+  store: Pick<UserDB, 'updateUserEmail'>;
+  companion: Pick<Companion, 'sendMail'>;
+  clock: Clock;
+  logger: Logger;
+  route: RouteEntry;
+  navigator: Pick<AppNavigator, 'close'>;
+  snackBar: SnackBarPresenter;
+  /** The code mailed out; random unless a test fixes it. */
+  makeCode?: (length: number) => string;
+}
 
 /** Binds or changes the account's security e-mail once the code mailed there is typed back. */
 export class SetSecurityEmailController implements RegistryController {
@@ -20,16 +35,17 @@ export class SetSecurityEmailController implements RegistryController {
   readonly codes: VerificationCodeController;
 
   constructor(
-    private readonly service: Pick<DatabaseService, 'userDB'>,
-    private readonly page: Pick<PageServices, 'route' | 'navigator' | 'snackBar'>,
     readonly user: User,
-    makeCode?: (length: number) => string,
+    private readonly deps: SetSecurityEmailDeps,
   ) {
     this.emailField = new TextController(user.email ?? '');
     this.codes = new VerificationCodeController('bind', {
-      owner: page.route,
-      snackBar: page.snackBar,
-      makeCode,
+      companion: deps.companion,
+      clock: deps.clock,
+      logger: deps.logger,
+      owner: deps.route,
+      snackBar: deps.snackBar,
+      makeCode: deps.makeCode,
     });
     makeObservable(this, { isLoading: observable, emailError: observable, codeError: observable });
   }
@@ -61,17 +77,17 @@ export class SetSecurityEmailController implements RegistryController {
     });
     if (emailError !== null || codeError !== null) return;
     runInAction(() => (this.isLoading = true));
-    const { route, navigator, snackBar } = this.page;
+    const { route, navigator, snackBar } = this.deps;
     try {
       if (!this.codes.checkCode(this.codeField.text, this.emailField.text))
         throw new AppException(CODE_ERROR_TEXT);
-      await this.service.userDB.updateUserEmail(this.user.id ?? '', trimWhiteSpace(this.emailField.text));
+      await this.deps.store.updateUserEmail(this.user.id ?? '', trimWhiteSpace(this.emailField.text));
       if (route.active) {
         snackBar.show(route, '安全邮箱绑定成功', { durationMs: 4000 });
         navigator.close(route, true);
       }
     } catch (error) {
-      platform().logger.print(`绑定安全邮箱失败: ${String(error)}`);
+      this.deps.logger.print(`绑定安全邮箱失败: ${String(error)}`);
       snackBar.show(route, '绑定失败: ' + errorText(error), { durationMs: 4000 });
     } finally {
       if (route.active) runInAction(() => (this.isLoading = false));

@@ -3,6 +3,7 @@ import { mailOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { User } from '../../../core/models/user';
 import { DatabaseService } from '../../../core/services/database/database_service';
+import { platform } from '../../../platform/platform';
 import { usePageController } from '../../../shared/navigation/route_hooks';
 import { PageHeader } from '../../../shared/widgets/page_header';
 import {
@@ -20,7 +21,15 @@ import { blurOutsideField } from '../../../shared/widgets/blur_outside_field';
 export const SetSecurityEmailPage = observer(function SetSecurityEmailPage({ user }: { user: User }) {
   const controller = usePageController(
     ({ route, navigator, snackBar }) =>
-      new SetSecurityEmailController(DatabaseService.instance, { route, navigator, snackBar }, user),
+      new SetSecurityEmailController(user, {
+        store: DatabaseService.instance.userDB,
+        companion: platform().companion,
+        clock: platform().clock,
+        logger: platform().logger,
+        route,
+        navigator,
+        snackBar,
+      }),
   );
   return (
     <>

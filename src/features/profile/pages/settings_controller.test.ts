@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { User } from '../../../core/models/user';
 import { DatabaseService } from '../../../core/services/database/database_service';
+import { fakes } from '../../../test/fake_platform_access';
 import { failWritesTo } from '../../../test/account_fixtures';
 import { recordEvents, rowsOf, flushEvents } from '../../../test/db_fixtures';
 import { pageUnderTest, storeAccount } from '../../../test/page_fixtures';
@@ -10,7 +11,10 @@ import { SettingsController } from './settings_controller';
 function opened(user: User | null, loginResult?: unknown) {
   const page = pageUnderTest('/SettingsPage');
   const opened: string[] = [];
-  const controller = new SettingsController(DatabaseService.instance, page, user, {
+  const controller = new SettingsController(user, {
+    store: DatabaseService.instance.userDB,
+    logger: fakes().logger,
+    ...page,
     openAccountSecurity: (u) => {
       opened.push(`account ${u.id}`);
       return Promise.resolve(undefined);

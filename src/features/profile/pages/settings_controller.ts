@@ -1,9 +1,10 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import type { User } from '../../../core/models/user';
-import type { DatabaseService } from '../../../core/services/database/database_service';
-import { platform } from '../../../platform/platform';
+import type { UserDB } from '../../../core/services/database/user_db';
+import type { Logger } from '../../../platform/logger';
+import type { AppNavigator, RouteEntry } from '../../../shared/navigation/app_navigator';
 import type { RegistryController } from '../../../shared/navigation/controller_registry';
-import type { PageServices } from '../../../shared/navigation/route_hooks';
+import type { SnackBarPresenter } from '../../../shared/widgets/snack_bar';
 
 /** The pages the settings hub opens; each resolves with the page's result. */
 export interface SettingsOpeners {
@@ -11,6 +12,14 @@ export interface SettingsOpeners {
   openLogin(): Promise<unknown>;
   openPrivacySettings(): Promise<unknown>;
   openCompliance(): Promise<unknown>;
+}
+
+export interface SettingsDeps extends SettingsOpeners {
+  store: Pick<UserDB, 'updateLoginStatus'>;
+  logger: Logger;
+  route: RouteEntry;
+  navigator: Pick<AppNavigator, 'close' | 'popToFirst'>;
+  snackBar: SnackBarPresenter;
 }
 
 /**
@@ -21,10 +30,8 @@ export class SettingsController implements RegistryController {
   _isLoading = false;
 
   constructor(
-    private readonly service: Pick<DatabaseService, 'userDB'>,
-    private readonly page: Pick<PageServices, 'route' | 'navigator' | 'snackBar'>,
     readonly user: User | null,
-    private readonly openers: SettingsOpeners,
+    private readonly deps: SettingsDeps,
   ) {
     makeObservable(this, { _isLoading: observable });
   }
@@ -36,33 +43,33 @@ export class SettingsController implements RegistryController {
   /** "账号与安全": the account's centre, or the sign-in, whose success closes this page too. */
   async openAccount(): Promise<void> {
     if (this.user) {
-      await this.openers.openAccountSecurity(this.user);
+      await this.deps.openAccountSecurity(this.user);
       return;
     }
-    const signedIn = await this.openers.openLogin();
-    if (signedIn === true && this.page.route.active) this.page.navigator.close(this.page.route, true);
+    const signedIn = await this.deps.openLogin();
+    if (signedIn === true && this.deps.route.active) this.deps.navigator.close(this.deps.route, true);
   }
 
   openPrivacySettings(): void {
-    void this.openers.openPrivacySettings();
+    void this.deps.openPrivacySettings();
   }
 
   openCompliance(): void {
-    void this.openers.openCompliance();
+    void this.deps.openCompliance();
   }
 
   async _logout(): Promise<void> {
-    const { route, navigator, snackBar } = this.page;
+    const { route, navigator, snackBar } = this.deps;
     if (!this.user || this._isLoading) return;
     runInAction(() => (this._isLoading = true));
     try {
-      await this.service.userDB.updateLoginStatus(this.user.id ?? '', false);
+      await this.deps.store.updateLoginStatus(this.user.id ?? '', false);
       if (route.active) {
         snackBar.show(route, '已退出登录');
         navigator.popToFirst();
       }
     } catch (error) {
-      platform().logger.print(`退出登录失败: ${String(error)}`);
+      this.deps.logger.print(`退出登录失败: ${String(error)}`);
       snackBar.showFailure(route, '退出登录失败: ', error, { tone: 'plain' });
     } finally {
       if (route.active) runInAction(() => (this._isLoading = false));

@@ -4,6 +4,7 @@ import { chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { User } from '../../../core/models/user';
 import { DatabaseService } from '../../../core/services/database/database_service';
+import { platform } from '../../../platform/platform';
 import { pushPage } from '../../../shared/navigation/lazy_page';
 import { usePageController } from '../../../shared/navigation/route_hooks';
 import { PageHeader } from '../../../shared/widgets/page_header';
@@ -44,7 +45,12 @@ function SettingsModule({ title, subtitle, iconAsset, color, onTap }: ModuleProp
 export const SettingsPage = observer(function SettingsPage({ user }: { user: User | null }) {
   const controller = usePageController(
     ({ route, navigator, snackBar }) =>
-      new SettingsController(DatabaseService.instance, { route, navigator, snackBar }, user, {
+      new SettingsController(user, {
+        store: DatabaseService.instance.userDB,
+        logger: platform().logger,
+        route,
+        navigator,
+        snackBar,
         openAccountSecurity: (u) => pushUserPage(navigator, AccountSecurityPage, u),
         openLogin: () => pushPage(LoginPage),
         openPrivacySettings: () => pushPage(PrivacySettingsPage),

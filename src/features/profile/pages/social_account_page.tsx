@@ -4,15 +4,25 @@ import { logoWechat } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { User } from '../../../core/models/user';
 import { DatabaseService } from '../../../core/services/database/database_service';
+import { platform } from '../../../platform/platform';
 import { usePageController } from '../../../shared/navigation/route_hooks';
 import { PageHeader } from '../../../shared/widgets/page_header';
-import { SocialAccountController } from './account_security_controller';
+import { SocialAccountController, socialAccountServices } from './account_security_controller';
 import './account_security_page.css';
 
 /** Binds a WeChat account to this one, or removes the binding. */
 export const SocialAccountPage = observer(function SocialAccountPage({ user }: { user: User }) {
   const controller = usePageController(
-    (services) => new SocialAccountController(DatabaseService.instance, services, user),
+    ({ route, navigator, snackBar, dialogs }) =>
+      new SocialAccountController(user, {
+        store: DatabaseService.instance.userDB,
+        ...socialAccountServices(DatabaseService.instance),
+        logger: platform().logger,
+        route,
+        navigator,
+        snackBar,
+        dialogs,
+      }),
   );
   const shown = controller._user;
   const bound = Boolean(shown.unionid);

@@ -20,11 +20,13 @@ beforeEach(async () => {
 
 function opened(user: User, answers: Record<string, string> = {}) {
   const page = pageUnderTest('/UserInfoPage', answers);
-  const controller = new UserInfoController(
-    DatabaseService.instance,
-    { ...page, permissions: fakes().permissions, photoPicker: fakes().photoPicker },
-    user,
-  );
+  const controller = new UserInfoController(user, {
+    store: DatabaseService.instance.userDB,
+    logger: fakes().logger,
+    ...page,
+    permissions: fakes().permissions,
+    photoPicker: fakes().photoPicker,
+  });
   return { controller, page };
 }
 

@@ -1,12 +1,12 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { bytesToBase64 } from '../../../core/models/medical_record';
 import type { User } from '../../../core/models/user';
-import type { DatabaseService } from '../../../core/services/database/database_service';
+import type { UserDB } from '../../../core/services/database/user_db';
 import { AppEvent } from '../../../core/utils/app_event';
 import { errorText } from '../../../core/utils/error_text';
 import { EventBus } from '../../../core/utils/event_bus';
 import { PermissionType } from '../../../core/utils/permission_type';
-import { platform } from '../../../platform/platform';
+import type { Logger } from '../../../platform/logger';
 import { copyText } from '../../../shared/copy_text';
 import type { RegistryController } from '../../../shared/navigation/controller_registry';
 import { NicknameDialogModel } from '../widgets/nickname_dialog';
@@ -14,7 +14,10 @@ import { pickAvatarFromGallery, type AvatarGalleryDeps } from './avatar_gallery'
 
 export { AVATAR_PHOTO_BOUNDS } from './avatar_gallery';
 
-export type UserInfoDeps = AvatarGalleryDeps;
+export interface UserInfoDeps extends AvatarGalleryDeps {
+  store: Pick<UserDB, 'updateUserNickname' | 'updateUserAvatar' | 'getCurrentUser'>;
+  logger: Logger;
+}
 
 /** The account's avatar, user name and nickname, and the edits of the last two. */
 export class UserInfoController implements RegistryController {
@@ -22,9 +25,8 @@ export class UserInfoController implements RegistryController {
   _isLoading = false;
 
   constructor(
-    private readonly service: Pick<DatabaseService, 'userDB'>,
-    private readonly deps: UserInfoDeps,
     user: User,
+    private readonly deps: UserInfoDeps,
   ) {
     this._user = user;
     makeObservable(this, { _user: observableRef, _isLoading: observable });
@@ -47,7 +49,7 @@ export class UserInfoController implements RegistryController {
     this.deps.dialogs.showDialog(dialog);
     const result = await dialog.result;
     if (!result || result === this._user.nickname || !this.deps.route.active) return;
-    await this.save((id) => this.service.userDB.updateUserNickname(id, result), '昵称修改成功', '修改失败: ');
+    await this.save((id) => this.deps.store.updateUserNickname(id, result), '昵称修改成功', '修改失败: ');
   }
 
   async _updateAvatar(): Promise<void> {
@@ -60,7 +62,7 @@ export class UserInfoController implements RegistryController {
     }
     if (!photo) return;
     const text = bytesToBase64(photo.bytes);
-    await this.save((id) => this.service.userDB.updateUserAvatar(id, text), '头像更新成功', '更新头像失败: ');
+    await this.save((id) => this.deps.store.updateUserAvatar(id, text), '头像更新成功', '更新头像失败: ');
   }
 
   /** One save: the spinner, the write, the account read back, then the announcement. */
@@ -68,7 +70,7 @@ export class UserInfoController implements RegistryController {
     runInAction(() => (this._isLoading = true));
     try {
       await write(this._user.id ?? '');
-      const fresh = await this.service.userDB.getCurrentUser();
+      const fresh = await this.deps.store.getCurrentUser();
       runInAction(() => {
         this._isLoading = false;
         if (fresh) this._user = fresh;
@@ -81,7 +83,7 @@ export class UserInfoController implements RegistryController {
   }
 
   private fail(prefix: string, error: unknown): void {
-    platform().logger.print(`${prefix}${String(error)}`);
+    this.deps.logger.print(`${prefix}${String(error)}`);
     runInAction(() => (this._isLoading = false));
     this.deps.snackBar.show(this.deps.route, prefix + errorText(error));
   }

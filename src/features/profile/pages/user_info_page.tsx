@@ -22,17 +22,15 @@ const personIcon = (
 export const UserInfoPage = observer(function UserInfoPage({ user }: { user: User }) {
   const controller = usePageController(
     ({ route, snackBar, dialogs }) =>
-      new UserInfoController(
-        DatabaseService.instance,
-        {
-          route,
-          snackBar,
-          dialogs,
-          permissions: platform().permissions,
-          photoPicker: platform().photoPicker,
-        },
-        user,
-      ),
+      new UserInfoController(user, {
+        store: DatabaseService.instance.userDB,
+        logger: platform().logger,
+        route,
+        snackBar,
+        dialogs,
+        permissions: platform().permissions,
+        photoPicker: platform().photoPicker,
+      }),
   );
   const shown = controller._user;
   return (

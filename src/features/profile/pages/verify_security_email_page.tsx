@@ -2,6 +2,7 @@ import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import type { User } from '../../../core/models/user';
 import { DatabaseService } from '../../../core/services/database/database_service';
+import { platform } from '../../../platform/platform';
 import { usePageController } from '../../../shared/navigation/route_hooks';
 import { PageHeader } from '../../../shared/widgets/page_header';
 import { AccountField, FieldInput, SendCodeButton, SubmitButton } from '../widgets/account_form';
@@ -13,7 +14,15 @@ import { blurOutsideField } from '../../../shared/widgets/blur_outside_field';
 export const VerifySecurityEmailPage = observer(function VerifySecurityEmailPage({ user }: { user: User }) {
   const controller = usePageController(
     ({ route, navigator, snackBar }) =>
-      new VerifySecurityEmailController(DatabaseService.instance, { route, navigator, snackBar }, user),
+      new VerifySecurityEmailController(user, {
+        store: DatabaseService.instance.userDB,
+        companion: platform().companion,
+        clock: platform().clock,
+        logger: platform().logger,
+        route,
+        navigator,
+        snackBar,
+      }),
   );
   return (
     <>

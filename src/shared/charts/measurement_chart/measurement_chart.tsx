@@ -269,7 +269,7 @@ export const MeasurementChart = observer(function MeasurementChart({
   const controller = useTaggedController(
     MeasurementChartController,
     measurementChartTag(type, title),
-    () => new MeasurementChartController(),
+    () => new MeasurementChartController({ clock: platform().clock }),
   );
   // Every build applies the chosen filter to the records it was given.
   useEffect(() => controller.initData(records), [controller, records]);

@@ -13,7 +13,7 @@ const at = (daysAgo: number, id = daysAgo) =>
 
 describe('MeasurementChartController', () => {
   it('keeps records up to the period in whole days, future ones always, oldest first', () => {
-    const c = new MeasurementChartController(() => NOW);
+    const c = new MeasurementChartController({ clock: { now: () => NOW } });
     const records = [at(-3), at(365.9), at(366), at(0), at(1095), at(1096), at(1825), at(1826)];
     const days = (text: string) =>
       c.filterMeasurementsByTime(records, text).map((r) => Math.round((NOW - r.measureTime.getTime()) / DAY));
@@ -26,7 +26,7 @@ describe('MeasurementChartController', () => {
   });
 
   it('keeps the filter and switches when the records are handed over again', () => {
-    const c = new MeasurementChartController(() => NOW);
+    const c = new MeasurementChartController({ clock: { now: () => NOW } });
     c.initData([at(400), at(10)]);
     c.updateTimeFilter('近一年');
     c.toggleLeftEye(false);

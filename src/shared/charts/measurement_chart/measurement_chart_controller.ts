@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { EyeMeasurement } from '../../../core/models/eye_measurement';
-import { platform } from '../../../platform/platform';
+import type { Clock } from '../../../platform/clock';
 import type { RegistryController } from '../../navigation/controller_registry';
 import { FULL_ZOOM, MAX_ZOOM_FACTOR, type ZoomWindow } from './chart_config';
 
@@ -34,6 +34,10 @@ export function clampZoomWindow({ start, end }: ZoomWindow): ZoomWindow {
   return { start: from, end: from + span };
 }
 
+export interface MeasurementChartDeps {
+  clock: Pick<Clock, 'now'>;
+}
+
 /**
  * What a measurement chart keeps across rebuilds and reloads: the time
  * filter, the eye switches and the zoom.
@@ -49,7 +53,7 @@ export class MeasurementChartController implements RegistryController {
   readonly timeFilterOptions = TIME_FILTER_OPTIONS;
   zoom: ZoomWindow = FULL_ZOOM;
 
-  constructor(private readonly now: () => number = () => platform().clock.now()) {
+  constructor(private readonly deps: MeasurementChartDeps) {
     makeObservable(this, {
       showLeft: observable,
       showRight: observable,
@@ -88,7 +92,7 @@ export class MeasurementChartController implements RegistryController {
   /** The records of the chosen period, oldest first; a record dated in the future always passes. */
   filterMeasurementsByTime(records: readonly EyeMeasurement[], text: string): EyeMeasurement[] {
     const days = DAYS_OF_FILTER[text];
-    const now = this.now();
+    const now = this.deps.clock.now();
     const kept =
       days === undefined
         ? [...records]
