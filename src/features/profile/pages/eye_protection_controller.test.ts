@@ -22,6 +22,8 @@ function opened(answer = '继续') {
     route: page.route,
     dialogs: page.dialogs,
     snackBar: page.snackBar,
+    logger: fakes().logger,
+    blueFilter: fakes().blueFilter,
     openModeSheet: () => {
       sheets.opened++;
       return { close: () => sheets.closed++, closed: new Promise<void>(() => undefined) };

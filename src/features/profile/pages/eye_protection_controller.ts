@@ -4,7 +4,8 @@ import { askPermission } from '../../../core/utils/app_utils';
 import { ConstSp } from '../../../core/utils/const_sp';
 import { PermissionType } from '../../../core/utils/permission_type';
 import { SpUtils } from '../../../core/utils/sp_utils';
-import { platform } from '../../../platform/platform';
+import type { BlueLightFilter } from '../../../platform/blue_light_filter';
+import type { Logger } from '../../../platform/logger';
 import type { SnackBarOwner, SnackBarPresenter } from '../../../shared/widgets/snack_bar';
 
 /** The four filter modes, in the sheet's order; the label is what is stored, shown and sent. */
@@ -24,6 +25,8 @@ export interface EyeProtectionDeps {
   route: SnackBarOwner;
   dialogs: DialogContext;
   snackBar: SnackBarPresenter;
+  logger: Logger;
+  blueFilter: BlueLightFilter;
   /** Opens the mode sheet for this controller. */
   openModeSheet(controller: EyeProtectionController): ModeSheet;
 }
@@ -112,8 +115,8 @@ export class EyeProtectionController {
   }
 
   async _updateBlueFilterOverlay(mode: string): Promise<void> {
-    platform().logger.print(`更新蓝光过滤层，模式: ${mode}`);
-    const filter = platform().blueFilter;
+    this.deps.logger.print(`更新蓝光过滤层，模式: ${mode}`);
+    const filter = this.deps.blueFilter;
     if (this.enabled) await filter.startBlueFilter(mode);
     else await filter.stopBlueFilter();
   }
@@ -139,7 +142,7 @@ export class EyeProtectionController {
   }
 
   private showFailure(error: unknown): void {
-    platform().logger.print(`护眼模式设置失败: ${String(error)}`);
+    this.deps.logger.print(`护眼模式设置失败: ${String(error)}`);
     this.deps.snackBar.showFailure(this.deps.route, '护眼模式设置失败: ', error);
   }
 }

@@ -59,6 +59,7 @@ function opened(stores: ProfileStores = DatabaseService.instance, loginResult?: 
     followups: stores.followupReminderDB,
     medications: stores.medicationRecordDB,
     logger: fakes().logger,
+    blueFilter: fakes().blueFilter,
     ...page,
     ...openers,
     appUtils: { rateApp: () => Promise.resolve(true), shareApp: () => Promise.resolve() },

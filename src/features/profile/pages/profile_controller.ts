@@ -11,6 +11,7 @@ import { errorText } from '../../../core/utils/error_text';
 import { EventBus, type EventSubscription } from '../../../core/utils/event_bus';
 import { LatestLoad } from '../../../core/utils/latest_load';
 import type { DialogContext } from '../../../core/utils/app_dialog';
+import type { BlueLightFilter } from '../../../platform/blue_light_filter';
 import type { Logger } from '../../../platform/logger';
 import type { RouteEntry } from '../../../shared/navigation/app_navigator';
 import type { RegistryController } from '../../../shared/navigation/controller_registry';
@@ -42,6 +43,8 @@ export interface ProfileDeps extends ProfileOpeners {
   followups: Pick<FollowupReminderDB, 'getPendingRemindersCount'>;
   medications: Pick<MedicationRecordDB, 'getActiveMedicationCount'>;
   logger: Logger;
+  /** The eye-protection row's screen filter. */
+  blueFilter: BlueLightFilter;
   route: RouteEntry;
   snackBar: SnackBarPresenter;
   dialogs: DialogContext;
@@ -85,6 +88,8 @@ export class ProfileController implements RegistryController {
       route: deps.route,
       dialogs: deps.dialogs,
       snackBar: deps.snackBar,
+      logger: deps.logger,
+      blueFilter: deps.blueFilter,
       openModeSheet: (controller) => deps.openModeSheet(controller),
     });
     makeObservable(this, { data: observableRef, loadError: observable, scrolled: observable });

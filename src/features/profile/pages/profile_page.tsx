@@ -219,6 +219,7 @@ export const ProfilePage = observer(function ProfilePage() {
         followups: DatabaseService.instance.followupReminderDB,
         medications: DatabaseService.instance.medicationRecordDB,
         logger: platform().logger,
+        blueFilter: platform().blueFilter,
         route,
         snackBar,
         dialogs,
