@@ -1,6 +1,7 @@
 /**
  * Cold start of the built app in headless Chromium at 4x CPU throttling,
- * with consent already stored: time from navigation to the main page's first
+ * for a returning user (consent stored where the app keeps it, the browser's
+ * preferences database already made by an earlier start): time from navigation to the main page's first
  * tab on screen, side by side with the UI toolkit's bare frame (app, one
  * toolbar, one content area; `frame/`) and a bare HTML page from the same
  * server, printed as ratios. Also the gzipped JavaScript loaded before the
@@ -12,7 +13,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions } from 'playwright-core';
 import { buildServer } from '../../server/index';
 
 const RUNS = 21;
@@ -63,10 +64,40 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)] ?? 0;
 }
 
-async function measure(browser: Browser, url: string): Promise<Shown & { heapBytes: number }> {
+type StorageState = Exclude<BrowserContextOptions['storageState'], string | undefined>;
+
+/**
+ * What a browser holds after one start with consent given: the preferences
+ * database with the consent moved into it. Each measured start begins from it,
+ * as a returning user's does; the one-time move is not what users wait for.
+ */
+async function returningUserState(browser: Browser, url: string): Promise<StorageState> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
   try {
     await context.addInitScript(() => localStorage.setItem('CapacitorStorage.privacy_agreed', 'true'));
+    await context.addInitScript(watchScript);
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.evaluate('window.__benchShown');
+    return await context.storageState({ indexedDB: true });
+  } finally {
+    await context.close();
+  }
+}
+
+async function measure(
+  browser: Browser,
+  url: string,
+  storageState?: StorageState,
+): Promise<Shown & { heapBytes: number }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'zh-CN',
+    storageState,
+  });
+  try {
+    if (!storageState)
+      await context.addInitScript(() => localStorage.setItem('CapacitorStorage.privacy_agreed', 'true'));
     await context.addInitScript(watchScript);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -121,12 +152,13 @@ try {
   const frame: number[] = [];
   let last: (Shown & { heapBytes: number }) | null = null;
   const heaps: number[] = [];
+  const returning = await returningUserState(browser, `${address}/`);
   // One warm-up of each, then they alternate so all see the same machine load.
-  await measure(browser, `${address}/`);
+  await measure(browser, `${address}/`, returning);
   await measure(browser, `${address}${FRAME_PATH}`);
   await measure(browser, `${address}${BARE_PATH}`);
   for (let run = 0; run < RUNS; run++) {
-    last = await measure(browser, `${address}/`);
+    last = await measure(browser, `${address}/`, returning);
     app.push(last.shownAt);
     heaps.push(last.heapBytes);
     frame.push((await measure(browser, `${address}${FRAME_PATH}`)).shownAt);
@@ -144,7 +176,7 @@ try {
   const heapMb = median(heaps) / 1024 / 1024;
   const jsKb = gzipBytes / 1024;
 
-  console.log(`start-up at ${CPU_SLOWDOWN}x CPU throttling, median of ${RUNS} runs, consent stored`);
+  console.log(`start-up at ${CPU_SLOWDOWN}x CPU throttling, median of ${RUNS} runs, a returning user`);
   console.log(`  main page, first tab  ${appMs.toFixed(0)} ms (target <= ${TARGET_MS} ms)`);
   console.log(`  toolkit frame         ${frameMs.toFixed(0)} ms`);
   console.log(`  bare page             ${bareMs.toFixed(0)} ms`);
