@@ -11,7 +11,7 @@ const sourceExtensions = ['.ts', '.tsx', '.js', '.mjs'];
  * The layers of src, lowest first: platform <- core <- shared <- features <- the
  * shell (src/ui and the entry files at the top of src). Each may use the ones
  * below it; a feature uses only itself and, of another feature, the page
- * entries its index.ts exports. Test helpers (src/test) serve tests only.
+ * entries its index.ts exports, as src/ui does. Test helpers (src/test) serve tests only.
  */
 const layerElements = [
   { type: 'platform', pattern: 'src/platform', partialMatch: false },
@@ -43,7 +43,14 @@ const layerPolicies = [
       ...to('shared', 'core', 'platform'),
     ],
   },
-  { from: { element: { type: 'app' } }, allow: to('app', 'feature', 'shared', 'core', 'platform') },
+  // The shell opens features through their page entries only.
+  {
+    from: { element: { type: 'app' } },
+    allow: [
+      { to: { element: { type: 'feature' }, file: { categories: 'entry' } } },
+      ...to('app', 'shared', 'core', 'platform'),
+    ],
+  },
   {
     from: { file: { categories: 'shell' } },
     allow: [{ to: { file: { categories: 'shell' } } }, ...to('app', 'feature', 'shared', 'core', 'platform')],
@@ -208,7 +215,9 @@ export default tseslint.config(
     rules: { 'no-restricted-syntax': ['error', ...viewStoreRules, viewServiceRule] },
   },
   {
-    // No import circle in the app's code.
+    // No import circle in the app's code. A feature's page table loads its pages
+    // on demand and they open one another through it: a loaded-later import
+    // runs after both modules are there, so it closes no circle at start.
     files: ['src/**/*.{ts,tsx}'],
     plugins: { 'import-x': importX },
     settings: {
@@ -217,12 +226,20 @@ export default tseslint.config(
       'import-x/resolver-next': [createNodeResolver({ extensions: sourceExtensions })],
     },
     rules: {
-      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'import-x/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }],
     },
   },
   {
     // The logger is the one place that writes to the console; tools and tests print freely.
-    files: ['src/platform/logger.ts', 'src/test/**', 'server/**', 'scripts/**', 'bench/**', 'e2e/**', '**/*.test.ts'],
+    files: [
+      'src/platform/logger.ts',
+      'src/test/**',
+      'server/**',
+      'scripts/**',
+      'bench/**',
+      'e2e/**',
+      '**/*.test.ts',
+    ],
     rules: { 'no-console': 'off' },
   },
 );

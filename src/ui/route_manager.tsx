@@ -1,6 +1,7 @@
 import type { RouteDefinition } from '../shared/navigation/app_navigator';
 import { lazyPage } from '../shared/navigation/lazy_page';
 import { setMeasurementChartPages } from '../shared/charts/measurement_chart/measurement_chart_pages';
+import { VoiceVisionTestPage } from '../features/voice_vision_test';
 import { MainPage } from './pages/main_page';
 import { SplashHotPage } from './pages/splash_hot_page';
 import { SplashScreen } from './pages/splash_screen';
@@ -10,9 +11,6 @@ const NotFoundPage = lazyPage('NotFoundPage', () =>
   import('./pages/not_found_page').then((m) => m.NotFoundPage),
 );
 const WebPage = lazyPage('WebPage', () => import('./pages/web_page').then((m) => m.WebPage));
-const VoiceVisionTestPage = lazyPage('VoiceVisionTestPage', () =>
-  import('../features/voice_vision_test/pages/voice_vision_test_page').then((m) => m.VoiceVisionTestPage),
-);
 
 // The record lists a measurement chart opens; shared code knows no feature, so they are handed in here.
 setMeasurementChartPages({

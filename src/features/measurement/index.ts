@@ -1,16 +1,12 @@
-import { lazyPage } from '../../shared/navigation/lazy_page';
-
-// What other features may open of this one: its pages, loaded on demand.
+// What other parts of the app may open of the examinations.
 
 export { pressure24hForm, type MeasurementFormRequest } from './controllers/measurement_input_controller';
 export {
+  BaseMeasurementPage,
   MeasurementInputPage,
   MeasurementListPage,
   openMeasurementInput,
   openMeasurementList,
 } from './measurement_pages';
-
-/** The page of one examination kind, as a tab shows it. */
-export const BaseMeasurementPage = lazyPage('BaseMeasurementPage', () =>
-  import('./pages/base_measurement_page').then((m) => m.BaseMeasurementPage),
-);
+// The first tab comes with the shell, so it is no lazy page.
+export { BasicDataPage } from './pages/basic_data_page';

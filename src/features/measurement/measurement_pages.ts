@@ -1,9 +1,17 @@
-import { createElement } from 'react';
-import { appNavigator } from '../../shared/navigation/navigation';
-import { lazyPage } from '../../shared/navigation/lazy_page';
+import { lazyPage, pushPage } from '../../shared/navigation/lazy_page';
 import type { MeasurementFormRequest } from './controllers/measurement_input_controller';
 
-// The pages of this feature that its own pages open, loaded on demand.
+// The pages of this feature, loaded on demand; its pages open one another through these.
+
+/** The page of one examination kind, as a tab shows it. */
+export const BaseMeasurementPage = lazyPage('BaseMeasurementPage', () =>
+  import('./pages/base_measurement_page').then((m) => m.BaseMeasurementPage),
+);
+
+/** The 24-hour pressure curve; loaded after the home's bar, so the tab is on screen first. */
+export const Pressure24hPage = lazyPage('Pressure24hPage', () =>
+  import('./pressure_24h/pressure_24h_page').then((m) => m.Pressure24hPage),
+);
 
 /** The record list of one kind. */
 export const MeasurementListPage = lazyPage('MeasurementListPage', () =>
@@ -17,14 +25,10 @@ export const MeasurementInputPage = lazyPage('MeasurementInputPage', () =>
 
 /** Opens the record list of a kind ("眼压记录"); resolves when it closes. */
 export function openMeasurementList(type: string, title: string, unit: string): Promise<unknown> {
-  return appNavigator.push(() => createElement(MeasurementListPage, { type, title, unit }), {
-    name: '/MeasurementListPage',
-  });
+  return pushPage(MeasurementListPage, { type, title, unit });
 }
 
 /** Opens the entry form; resolves with true when a record was saved. */
 export function openMeasurementInput(request: MeasurementFormRequest): Promise<boolean | undefined> {
-  return appNavigator.push<boolean>(() => createElement(MeasurementInputPage, request), {
-    name: '/MeasurementInputPage',
-  });
+  return pushPage(MeasurementInputPage, request);
 }

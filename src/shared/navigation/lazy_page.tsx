@@ -1,8 +1,11 @@
-import { lazy, type ComponentType } from 'react';
+import { createElement, lazy, type ComponentType } from 'react';
 import { appNavigator } from './navigation';
 
-/** A page whose code is loaded when it is first shown. */
-export type LazyPage<P extends object = object> = ComponentType<P>;
+/**
+ * A page whose code is loaded when it is first shown. Its `displayName` is
+ * its route name without the slash: a minified build keeps no function names.
+ */
+export type LazyPage<P extends object = object> = ComponentType<P> & { readonly displayName: string };
 
 /**
  * A page whose code loads on demand, so the start loads only the shell.
@@ -23,8 +26,20 @@ export function lazyPage<P extends object = object>(
   return Object.assign(Page, { displayName: name });
 }
 
-/** Pushes a page that is not a named route; it is named after its component in the route log. */
-export function pushPage<T = unknown>(Page: ComponentType): Promise<T | undefined> {
-  const name = Page.displayName ?? Page.name;
-  return appNavigator.push<T>(() => <Page />, { name: `/${name}` });
+/** The route name of a page: its entry's name, so the route log and the journeys agree. */
+export function routeNameOf(Page: { readonly displayName: string }): string {
+  return `/${Page.displayName}`;
+}
+
+/**
+ * Opens a page that is not a named route, named after its entry; resolves
+ * with the result the page closes with.
+ */
+export function pushPage<T = unknown>(Page: LazyPage): Promise<T | undefined>;
+export function pushPage<P extends object, T = unknown>(Page: LazyPage<P>, props: P): Promise<T | undefined>;
+export function pushPage<P extends object, T = unknown>(
+  Page: LazyPage<P>,
+  props?: P,
+): Promise<T | undefined> {
+  return appNavigator.push<T>(() => createElement(Page, props), { name: routeNameOf(Page) });
 }

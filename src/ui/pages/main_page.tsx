@@ -7,23 +7,17 @@ import { AppRatingService } from '../../core/services/app_rating_service';
 import { useAfterFirstFrame } from '../../shared/hooks/use_after_first_frame';
 import { AppBottomNavigation } from '../../shared/widgets/app_bottom_navigation';
 import { SplashLook } from '../../shared/widgets/splash_look';
-import { BasicDataPage } from '../../features/measurement/pages/basic_data_page';
+import { BasicDataPage } from '../../features/measurement';
+import { OptometryPage } from '../../features/optometry';
+import { ProfilePage } from '../../features/profile';
+import { VisualFunctionPage } from '../../features/visual_function';
 import { MainPageController } from '../controllers/main_page_controller';
 import './main_page.css';
 
 // The first tab, shown at every start, comes with the shell: loaded on its own
 // it cost the start a file load and an evaluation of its own before the first
 // render. The other tabs load after the first frame; each shows once its code is there.
-const OptometryPage = lazyPage('OptometryPage', () =>
-  import('../../features/optometry/pages/optometry_page').then((m) => m.OptometryPage),
-);
-const VisualFunctionPage = lazyPage('VisualFunctionPage', () =>
-  import('../../features/visual_function/pages/visual_function_page').then((m) => m.VisualFunctionPage),
-);
 const RecordsPage = lazyPage('RecordsPage', () => import('./records_page').then((m) => m.RecordsPage));
-const ProfilePage = lazyPage('ProfilePage', () =>
-  import('../../features/profile/pages/profile_page').then((m) => m.ProfilePage),
-);
 
 function createPages(): ReactNode[] {
   return [<BasicDataPage />, <OptometryPage />, <VisualFunctionPage />, <RecordsPage />, <ProfilePage />];

@@ -1,9 +1,12 @@
-import type { ComponentType, CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { FollowupRemindersPage } from '../../features/followup';
+import { ExpenseRecordsPage } from '../../features/expense';
+import { MedicalRecordsPage } from '../../features/medical_records';
 import { MedicationRecordsPage } from '../../features/medication';
-import { lazyPage, pushPage } from '../../shared/navigation/lazy_page';
+import { SurgeryRecordsPage } from '../../features/surgery';
+import { pushPage, type LazyPage } from '../../shared/navigation/lazy_page';
 import { assetUrl } from '../../shared/asset_url';
 import { PageHeader } from '../../shared/widgets/page_header';
 import './records_page.css';
@@ -16,7 +19,7 @@ interface RecordCard {
   /** Material 600 shade of the card's colour. */
   color: string;
   route: string;
-  page: ComponentType;
+  page: LazyPage;
 }
 
 const recordCards: readonly RecordCard[] = [
@@ -42,9 +45,7 @@ const recordCards: readonly RecordCard[] = [
     iconPath: 'assets/icon/ic_bingli.png',
     color: '#1E88E5',
     route: '/medical_records',
-    page: lazyPage('MedicalRecordsPage', () =>
-      import('../../features/medical_records/pages/medical_records_page').then((m) => m.MedicalRecordsPage),
-    ),
+    page: MedicalRecordsPage,
   },
   {
     title: '手术记录',
@@ -52,9 +53,7 @@ const recordCards: readonly RecordCard[] = [
     iconPath: 'assets/icon/ic_shoushu.png',
     color: '#E53935',
     route: '/surgery_records',
-    page: lazyPage('SurgeryRecordsPage', () =>
-      import('../../features/surgery/pages/surgery_records_page').then((m) => m.SurgeryRecordsPage),
-    ),
+    page: SurgeryRecordsPage,
   },
   {
     title: '费用记录',
@@ -62,9 +61,7 @@ const recordCards: readonly RecordCard[] = [
     iconPath: 'assets/icon/ic_feiyong.png',
     color: '#8E24AA',
     route: '/expense_records',
-    page: lazyPage('ExpenseRecordsPage', () =>
-      import('../../features/expense/pages/expense_records_page').then((m) => m.ExpenseRecordsPage),
-    ),
+    page: ExpenseRecordsPage,
   },
 ];
 

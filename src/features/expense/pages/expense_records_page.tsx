@@ -7,7 +7,7 @@ import type { ExpenseRecord } from '../../../core/models/expense_record';
 import { errorText } from '../../../core/utils/error_text';
 import { DatabaseService } from '../../../core/services/database/database_service';
 import { platform } from '../../../platform/platform';
-import { lazyPage } from '../../../shared/navigation/lazy_page';
+import { pushPage } from '../../../shared/navigation/lazy_page';
 import { usePageController } from '../../../shared/navigation/route_hooks';
 import { showFilterDialog } from '../../../shared/widgets/filter/filter_dialog';
 import { LoadErrorView } from '../../../shared/widgets/load_error_view';
@@ -19,18 +19,14 @@ import { EmptyExpenseState } from '../widgets/empty_expense_state';
 import { ExpenseFilter } from '../widgets/expense_filter';
 import { ExpenseRecordItem } from '../widgets/expense_record_item';
 import { ExpenseSummaryCard } from '../widgets/expense_summary_card';
-import { ExpenseInputPage } from './expense_input_page';
+import { ExpenseInputPage, ExpenseStatisticsPage } from '../expense_pages';
 import './expense_pages.css';
 
 // The statistics carry the chart code: loaded only when opened.
-const ExpenseStatisticsPage = lazyPage('ExpenseStatisticsPage', () =>
-  import('./expense_statistics_page').then((m) => m.ExpenseStatisticsPage),
-);
-
 /** The expense book, as the records hub opens it. */
 export const ExpenseRecordsPage = observer(function ExpenseRecordsPage() {
   const c = usePageController(
-    ({ route, navigator, dialogs, snackBar }) =>
+    ({ route, dialogs, snackBar }) =>
       new ExpenseRecordsController({
         store: DatabaseService.instance.expenseRecordDB,
         logger: platform().logger,
@@ -38,12 +34,8 @@ export const ExpenseRecordsPage = observer(function ExpenseRecordsPage() {
         clock: platform().clock,
         owner: route,
         dialogs,
-        openInput: (record: ExpenseRecord | null) =>
-          navigator.push<boolean>(() => <ExpenseInputPage record={record} />, {
-            name: '/ExpenseInputPage',
-          }),
-        openStatistics: () =>
-          void navigator.push(() => <ExpenseStatisticsPage />, { name: '/ExpenseStatisticsPage' }),
+        openInput: (record: ExpenseRecord | null) => pushPage(ExpenseInputPage, { record }),
+        openStatistics: () => void pushPage(ExpenseStatisticsPage),
         chooseFilter: (params) => showFilterDialog(dialogs, params),
       }),
   );

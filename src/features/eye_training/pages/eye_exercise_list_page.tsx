@@ -4,7 +4,7 @@ import { appSettings } from '../../../core/config/app_settings';
 import { assetUrl } from '../../../shared/asset_url';
 import { MaterialIcon } from '../../../shared/icons/material_icon';
 import { useRoute } from '../../../shared/navigation/route_hooks';
-import { appNavigator } from '../../../shared/navigation/navigation';
+import { pushPage } from '../../../shared/navigation/lazy_page';
 import { PageHeader } from '../../../shared/widgets/page_header';
 import { eyeTrainingPages } from '../training_page_links';
 import { eyeExerciseVideos, type EyeExerciseVideo } from '../utils/eye_exercise_videos';
@@ -17,9 +17,7 @@ export function EyeExerciseListPage() {
   const open = (video: EyeExerciseVideo) => {
     if (!route.active) return;
     const { EyeExerciseVideoPage } = eyeTrainingPages();
-    void appNavigator.push(() => <EyeExerciseVideoPage title={video.title} videoUrl={video.videoUrl} />, {
-      name: '/EyeExerciseVideoPage',
-    });
+    void pushPage(EyeExerciseVideoPage, { title: video.title, videoUrl: video.videoUrl });
   };
   return (
     <>

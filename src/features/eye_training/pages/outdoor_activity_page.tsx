@@ -4,6 +4,7 @@ import type { OutdoorActivity } from '../../../core/models/outdoor_activity';
 import { DatabaseService } from '../../../core/services/database/database_service';
 import { platform } from '../../../platform/platform';
 import { MaterialIcon } from '../../../shared/icons/material_icon';
+import { pushPage } from '../../../shared/navigation/lazy_page';
 import { usePageController } from '../../../shared/navigation/route_hooks';
 import { pickDate } from '../../../shared/pickers/date_time_pickers';
 import { eyeTrainingPages } from '../training_page_links';
@@ -28,16 +29,14 @@ const TIPS = [
 /** The outdoor activities of a chosen day. */
 export const OutdoorActivityPage = observer(function OutdoorActivityPage() {
   const controller = usePageController(
-    ({ navigator }) =>
+    () =>
       new OutdoorActivityController({
         store: openOutdoorActivityDB(DatabaseService.instance),
         clock: platform().clock,
         pickDate,
         openInput: (date, activities) => {
           const { OutdoorActivityInputPage } = eyeTrainingPages();
-          return navigator.push(() => <OutdoorActivityInputPage date={date} activities={activities} />, {
-            name: '/OutdoorActivityInputPage',
-          });
+          return pushPage(OutdoorActivityInputPage, { date, activities });
         },
       }),
   );

@@ -5,6 +5,7 @@ import type { ScreenTimeItem, ScreenTimeRecord } from '../../../core/models/scre
 import { DatabaseService } from '../../../core/services/database/database_service';
 import { platform } from '../../../platform/platform';
 import { MaterialIcon } from '../../../shared/icons/material_icon';
+import { pushPage } from '../../../shared/navigation/lazy_page';
 import { usePageController } from '../../../shared/navigation/route_hooks';
 import { pickDate } from '../../../shared/pickers/date_time_pickers';
 import { eyeTrainingPages } from '../training_page_links';
@@ -30,16 +31,14 @@ const TIPS =
 /** The screen time of a chosen day, the last week's totals and tips. */
 export const ScreenTimePage = observer(function ScreenTimePage() {
   const controller = usePageController(
-    ({ navigator }) =>
+    () =>
       new ScreenTimeController({
         store: DatabaseService.instance.screenTimeDB,
         clock: platform().clock,
         pickDate,
         openInput: (date, record) => {
           const { ScreenTimeInputPage } = eyeTrainingPages();
-          return navigator.push(() => <ScreenTimeInputPage date={date} record={record} />, {
-            name: '/ScreenTimeInputPage',
-          });
+          return pushPage(ScreenTimeInputPage, { date, record });
         },
       }),
   );

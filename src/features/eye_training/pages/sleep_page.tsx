@@ -4,6 +4,7 @@ import type { SleepRecord } from '../../../core/models/sleep_record';
 import { DatabaseService } from '../../../core/services/database/database_service';
 import { platform } from '../../../platform/platform';
 import { MaterialIcon } from '../../../shared/icons/material_icon';
+import { pushPage } from '../../../shared/navigation/lazy_page';
 import { usePageController } from '../../../shared/navigation/route_hooks';
 import { pickDate } from '../../../shared/pickers/date_time_pickers';
 import { eyeTrainingPages } from '../training_page_links';
@@ -32,16 +33,14 @@ const TIPS = [
 /** The sleep record of a chosen day and the sleep tips. */
 export const SleepPage = observer(function SleepPage() {
   const controller = usePageController(
-    ({ navigator }) =>
+    () =>
       new SleepController({
         store: DatabaseService.instance.sleepDB,
         clock: platform().clock,
         pickDate,
         openInput: (date, record) => {
           const { SleepInputPage } = eyeTrainingPages();
-          return navigator.push(() => <SleepInputPage date={date} record={record} />, {
-            name: '/SleepInputPage',
-          });
+          return pushPage(SleepInputPage, { date, record });
         },
       }),
   );

@@ -19,23 +19,21 @@ import {
 import { EmptyReminderState } from '../widgets/empty_reminder_state';
 import { FollowupReminderCard } from '../widgets/followup_reminder_card';
 import { ReminderFilterSegment } from '../widgets/reminder_filter_segment';
-import { FollowupReminderForm } from './followup_reminder_form';
+import { pushPage } from '../../../shared/navigation/lazy_page';
+import { FollowupReminderForm } from '../followup_pages';
 import '../widgets/followup_widgets.css';
 
 /** The follow-up visits of the current scope, pending and done. */
 export const FollowupRemindersPage = observer(function FollowupRemindersPage() {
   const controller = usePageController(
-    ({ route, navigator, dialogs, snackBar }) =>
+    ({ route, dialogs, snackBar }) =>
       new FollowupRemindersController({
         store: DatabaseService.instance.followupReminderDB,
         logger: platform().logger,
         snackBar,
         owner: route,
         dialogs,
-        openForm: (reminder: FollowupReminder | null) =>
-          navigator.push<boolean>(() => <FollowupReminderForm reminder={reminder} />, {
-            name: '/FollowupReminderForm',
-          }),
+        openForm: (reminder: FollowupReminder | null) => pushPage(FollowupReminderForm, { reminder }),
         chooseFilter: (params) => showFilterDialog(dialogs, params),
       }),
   );

@@ -6,15 +6,9 @@ import { PageHeader } from '../../../shared/widgets/page_header';
 import { VisualFieldPage } from '../../visual_field';
 import { BasicDataController, type ModuleKey } from '../controllers/basic_data_controller';
 import { SubTabBar, SubTabPages, SubTabView } from '../widgets/sub_tab_view';
-import { lazyPage } from '../../../shared/navigation/lazy_page';
-import { BaseMeasurementPage } from '../index';
+import { BaseMeasurementPage, Pressure24hPage } from '../measurement_pages';
 import { SegmentedBar } from '../../../shared/widgets/segmented_bar';
 import './basic_data_page.css';
-
-// The kind pages come after the home's bar: the tab is on screen before their code is there.
-const Pressure24hPage = lazyPage('Pressure24hPage', () =>
-  import('../pressure_24h/pressure_24h_page').then((m) => m.Pressure24hPage),
-);
 
 interface SubTab {
   title: string;

@@ -26,7 +26,8 @@ import {
   type MeasurementListRow,
 } from '../controllers/measurement_list_controller';
 import { dayHeadText, recordRowTexts } from '../controllers/measurement_record_texts';
-import { MeasurementInputPage } from './measurement_input_page';
+import { pushPage } from '../../../shared/navigation/lazy_page';
+import { MeasurementInputPage } from '../measurement_pages';
 import './measurement_list_page.css';
 
 export interface MeasurementListPageProps {
@@ -42,17 +43,14 @@ export const MeasurementListPage = observer(function MeasurementListPage({
   unit,
 }: MeasurementListPageProps) {
   const controller = usePageController(
-    ({ route, dialogs, navigator }) =>
+    ({ route, dialogs }) =>
       new MeasurementListController(
         type,
         { store: DatabaseService.instance.eyeMeasurementDB, snackBar: appSnackBar, owner: route },
         {
           title,
           unit,
-          openForm: (request: MeasurementFormRequest) =>
-            navigator.push<boolean>(() => <MeasurementInputPage {...request} />, {
-              name: '/MeasurementInputPage',
-            }),
+          openForm: (request: MeasurementFormRequest) => pushPage(MeasurementInputPage, request),
           chooseFilter: (params) => showFilterDialog(dialogs, params),
           dialogs,
         },

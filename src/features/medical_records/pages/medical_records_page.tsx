@@ -26,7 +26,8 @@ import {
   type RecordListItem,
 } from '../controllers/medical_records_controller';
 import { RecordCard } from '../widgets/record_card';
-import { PublishMedicalRecordPage } from './publish_medical_record_page';
+import { pushPage } from '../../../shared/navigation/lazy_page';
+import { PublishMedicalRecordPage } from '../medical_records_pages';
 import './medical_records_page.css';
 
 /** The examination and case record book, as the records hub opens it. */
@@ -36,21 +37,15 @@ export function MedicalRecordsPage() {
 
 const MedicalRecordsPageImpl = observer(function MedicalRecordsPageImpl() {
   const controller = usePageController(
-    ({ route, navigator, dialogs, snackBar }) =>
+    ({ route, dialogs, snackBar }) =>
       new MedicalRecordsController({
         store: DatabaseService.instance.medicalRecordDB,
         logger: platform().logger,
         snackBar,
         owner: route,
         dialogs,
-        openPublish: () =>
-          navigator.push<boolean>(() => <PublishMedicalRecordPage isEdit={false} />, {
-            name: '/PublishMedicalRecordPage',
-          }),
-        openEdit: (record) =>
-          navigator.push<boolean>(() => <PublishMedicalRecordPage isEdit record={record} />, {
-            name: '/PublishMedicalRecordPage',
-          }),
+        openPublish: () => pushPage(PublishMedicalRecordPage, { isEdit: false }),
+        openEdit: (record) => pushPage(PublishMedicalRecordPage, { isEdit: true, record }),
         chooseFilter: (params) => showFilterDialog(dialogs, params),
       }),
   );

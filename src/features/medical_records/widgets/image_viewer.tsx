@@ -5,7 +5,6 @@ import { alertCircleOutline, downloadOutline, imageOutline } from 'ionicons/icon
 import { observer } from 'mobx-react-lite';
 import { errorText } from '../../../core/utils/error_text';
 import { platform } from '../../../platform/platform';
-import type { AppNavigator } from '../../../shared/navigation/app_navigator';
 import { usePageController } from '../../../shared/navigation/route_hooks';
 import { usePhotoUrl } from '../../../shared/photos/photo_url';
 import { PageHeader } from '../../../shared/widgets/page_header';
@@ -13,18 +12,8 @@ import { ImageViewerController } from '../controllers/image_viewer_controller';
 import { ZoomPan } from './zoom_pan';
 import './image_viewer.css';
 
-/** Opens the full-screen pager over a record's photos at the tapped one. */
-export function showFullScreenImage(
-  navigator: AppNavigator,
-  images: readonly string[],
-  index: number,
-): Promise<unknown> {
-  return navigator.push(() => <ImageViewerPage images={images} initialIndex={index} />, {
-    name: '/ImageViewerPage',
-  });
-}
-
-const ImageViewerPage = observer(function ImageViewerPage({
+/** The full-screen pager over a record's photos, opened at the tapped one. */
+export const ImageViewerPage = observer(function ImageViewerPage({
   images,
   initialIndex,
 }: {

@@ -4,9 +4,9 @@ import { IonButton } from '../../../shared/toolkit/ion_button';
 import { createOutline, ellipsisVertical, imageOutline, medkitOutline, trashOutline } from 'ionicons/icons';
 import { format } from 'date-fns';
 import type { MedicalRecord } from '../../../core/models/medical_record';
-import { appNavigator } from '../../../shared/navigation/navigation';
 import { showActionSheet } from '../../../shared/widgets/action_sheet';
-import { showFullScreenImage } from './image_viewer';
+import { pushPage } from '../../../shared/navigation/lazy_page';
+import { ImageViewerPage } from '../medical_records_pages';
 import { PhotoGrid } from './photo_grid';
 import { StoredPhotoTile } from './photo_tile';
 import { _showActionSheet, type RecordCardAction } from './record_card_actions';
@@ -104,7 +104,7 @@ function CardPhotos({ photos }: { photos: CardImages }) {
           <StoredPhotoTile
             key={index}
             text={text}
-            onTap={() => void showFullScreenImage(appNavigator, photos.images, index)}
+            onTap={() => void pushPage(ImageViewerPage, { images: photos.images, initialIndex: index })}
           />
         ))}
     </PhotoGrid>

@@ -13,8 +13,8 @@ import { FilterType, MedicationRecordsController } from '../controllers/medicati
 import { EmptyMedicationView } from '../widgets/empty_medication_view';
 import { MedicationCard } from '../widgets/medication_card';
 import { MedicationDialogs } from '../widgets/medication_dialogs';
-import { DailyMedicationPage } from './daily_medication_page';
-import { MedicationInputPage } from './medication_input_page';
+import { pushPage } from '../../../shared/navigation/lazy_page';
+import { DailyMedicationPage, MedicationInputPage } from '../medication_pages';
 import { SegmentedBar } from '../../../shared/widgets/segmented_bar';
 import './medication_pages.css';
 
@@ -28,7 +28,7 @@ const SEGMENTS: readonly { value: FilterType; label: string; icon: string }[] = 
 /** The medication plans of the current scope, by segment. */
 export const MedicationRecordsPage = observer(function MedicationRecordsPage() {
   const controller = usePageController(
-    ({ route, navigator, dialogs, snackBar }) =>
+    ({ route, dialogs, snackBar }) =>
       new MedicationRecordsController({
         store: DatabaseService.instance.medicationRecordDB,
         logger: platform().logger,
@@ -36,11 +36,8 @@ export const MedicationRecordsPage = observer(function MedicationRecordsPage() {
         clock: platform().clock,
         owner: route,
         dialogs,
-        openInput: (record: MedicationRecord | null) =>
-          navigator.push<boolean>(() => <MedicationInputPage record={record} />, {
-            name: '/MedicationInputPage',
-          }),
-        openDaily: () => navigator.push(() => <DailyMedicationPage />, { name: '/DailyMedicationPage' }),
+        openInput: (record: MedicationRecord | null) => pushPage(MedicationInputPage, { record }),
+        openDaily: () => pushPage(DailyMedicationPage),
         confirmDelete: (record) => MedicationDialogs.showDeleteConfirmation(dialogs, record),
       }),
   );

@@ -15,15 +15,16 @@ import { usePageController } from '../../../shared/navigation/route_hooks';
 import { PageHeader } from '../../../shared/widgets/page_header';
 import { AccountRow } from '../widgets/account_form';
 import { AccountSecurityController } from './account_security_controller';
-import { DeleteAccountConfirmPage } from './delete_account_entry';
 import {
   ChangePasswordPage,
   ForgotPasswordPage,
   SetSecurityEmailPage,
   SocialAccountPage,
   UserInfoPage,
-} from './page_entries';
-import { pushUserPage } from './push_user_page';
+  DeleteAccountConfirmPage,
+} from '../profile_pages';
+import { pushPage } from '../../../shared/navigation/lazy_page';
+
 import './account_security_page.css';
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
@@ -38,17 +39,16 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 /** The signed-in account's centre. */
 export const AccountSecurityPage = observer(function AccountSecurityPage({ user }: { user: User }) {
   const controller = usePageController(
-    ({ route, navigator }) =>
+    ({ route }) =>
       new AccountSecurityController(user, {
         store: DatabaseService.instance.userDB,
         route,
-        openUserInfo: (u) => pushUserPage(navigator, UserInfoPage, u),
-        openSetSecurityEmail: (u) => pushUserPage(navigator, SetSecurityEmailPage, u),
-        openSocialAccount: (u) => pushUserPage(navigator, SocialAccountPage, u),
-        openChangePassword: (u) => pushUserPage(navigator, ChangePasswordPage, u),
-        openForgotPassword: () =>
-          navigator.push(() => <ForgotPasswordPage />, { name: '/ForgotPasswordPage' }),
-        openDeleteAccount: (u) => pushUserPage(navigator, DeleteAccountConfirmPage, u),
+        openUserInfo: (u) => pushPage(UserInfoPage, { user: u }),
+        openSetSecurityEmail: (u) => pushPage(SetSecurityEmailPage, { user: u }),
+        openSocialAccount: (u) => pushPage(SocialAccountPage, { user: u }),
+        openChangePassword: (u) => pushPage(ChangePasswordPage, { user: u }),
+        openForgotPassword: () => pushPage(ForgotPasswordPage),
+        openDeleteAccount: (u) => pushPage(DeleteAccountConfirmPage, { user: u }),
       }),
   );
   const shown = controller._user;

@@ -5,7 +5,7 @@ import { pushPage } from '../../../shared/navigation/lazy_page';
 import { appNavigator } from '../../../shared/navigation/navigation';
 import { PageHeader } from '../../../shared/widgets/page_header';
 import { TintedIcon } from '../../../shared/widgets/tinted_icon';
-import { LicensesPage, PersonalInfoListPage, ThirdPartyInfoPage } from './compliance_page_entries';
+import { LicensesPage, PersonalInfoListPage, ThirdPartyInfoPage } from '../profile_pages';
 import './compliance_page_rows.css';
 import './compliance_page.css';
 

@@ -6,8 +6,8 @@ import { usePageController } from '../../../shared/navigation/route_hooks';
 import { PageHeader } from '../../../shared/widgets/page_header';
 import { AccountCard, SubmitButton } from '../widgets/account_form';
 import { DeleteAccountConfirmController } from './delete_account_controller';
-import { SetSecurityEmailPage, VerifySecurityEmailPage } from './page_entries';
-import { pushUserPage } from './push_user_page';
+import { SetSecurityEmailPage, VerifySecurityEmailPage } from '../profile_pages';
+import { pushPage } from '../../../shared/navigation/lazy_page';
 import './delete_account_pages.css';
 
 const RULES = [
@@ -21,13 +21,13 @@ const RULES = [
 /** The rules of account deletion; goes on only for an account with a security e-mail. */
 export const DeleteAccountConfirmPage = observer(function DeleteAccountConfirmPage({ user }: { user: User }) {
   const controller = usePageController(
-    ({ route, navigator, snackBar }) =>
+    ({ route, snackBar }) =>
       new DeleteAccountConfirmController(user, {
         store: DatabaseService.instance.userDB,
         route,
         snackBar,
-        openVerification: (u) => pushUserPage(navigator, VerifySecurityEmailPage, u),
-        openSetSecurityEmail: (u) => pushUserPage<boolean>(navigator, SetSecurityEmailPage, u),
+        openVerification: (u) => pushPage(VerifySecurityEmailPage, { user: u }),
+        openSetSecurityEmail: (u) => pushPage(SetSecurityEmailPage, { user: u }),
       }),
   );
   return (

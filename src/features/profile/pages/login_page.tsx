@@ -16,7 +16,7 @@ import { platform } from '../../../platform/platform';
 import { pushPage } from '../../../shared/navigation/lazy_page';
 import { usePageController } from '../../../shared/navigation/route_hooks';
 import { PageHeader } from '../../../shared/widgets/page_header';
-import { ForgotPasswordPage } from './page_entries';
+import { ForgotPasswordPage } from '../profile_pages';
 import { LoginController, loginServices } from './login_controller';
 import { blurOutsideField } from '../../../shared/widgets/blur_outside_field';
 import './login_page.css';

@@ -1,9 +1,9 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { appNavigator } from '../../../shared/navigation/navigation';
+import { pushPage } from '../../../shared/navigation/lazy_page';
 import { PageHeader } from '../../../shared/widgets/page_header';
 import { _getInfoItems, PERSONAL_INFO_CATEGORIES } from '../models/compliance_lists';
-import { PersonalInfoDetailPage } from './personal_info_detail_page';
+import { PersonalInfoDetailPage } from '../profile_pages';
 import './compliance_page_rows.css';
 import './personal_info_pages.css';
 
@@ -22,9 +22,7 @@ export function PersonalInfoListPage() {
 function _buildInfoItem(category: string) {
   const open = () => {
     const items = _getInfoItems(category);
-    void appNavigator.push(() => <PersonalInfoDetailPage title={category} items={items} />, {
-      name: '/PersonalInfoDetailPage',
-    });
+    void pushPage(PersonalInfoDetailPage, { title: category, items });
   };
   return (
     <button key={category} type="button" className="plain-row-button personal-info-row" onClick={open}>

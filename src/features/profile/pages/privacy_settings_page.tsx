@@ -6,7 +6,7 @@ import { pushPage } from '../../../shared/navigation/lazy_page';
 import { useBackHandler, usePageController, useRoute } from '../../../shared/navigation/route_hooks';
 import { appNavigator } from '../../../shared/navigation/navigation';
 import { PageHeader } from '../../../shared/widgets/page_header';
-import { PersonalDataDownloadPage, PrivacyPermissionSettingsPage } from './privacy_page_entries';
+import { PersonalDataDownloadPage, PrivacyPermissionSettingsPage } from '../profile_pages';
 import { PrivacyNavRow, PrivacySection, PrivacySwitchRow } from './privacy_settings_page_rows';
 import { PrivacySettingsController } from './privacy_settings_controller';
 import './privacy_settings_page.css';

@@ -3,36 +3,34 @@ import { IonSpinner } from '../../../shared/toolkit/ion_spinner';
 import { bulb, checkmark, gameController, moon, sunny } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import type { User } from '../../../core/models/user';
 import { DatabaseService } from '../../../core/services/database/database_service';
 import { platform } from '../../../platform/platform';
 import { EyeTrainingHomePage, EyeTrainingPage } from '../../eye_training';
 import { FollowupRemindersPage } from '../../followup';
 import { DailyMedicationPage, MedicationRecordsPage } from '../../medication';
 import { RecordHeatmapPage } from '../../statistics';
-import { lazyPage, pushPage } from '../../../shared/navigation/lazy_page';
-import { appNavigator } from '../../../shared/navigation/navigation';
+import { pushPage } from '../../../shared/navigation/lazy_page';
 import { usePageController } from '../../../shared/navigation/route_hooks';
 import { showBottomSheet } from '../../../shared/widgets/bottom_sheet';
 import { LoadErrorView } from '../../../shared/widgets/load_error_view';
 import { PageHeader } from '../../../shared/widgets/page_header';
 import { TintedIcon } from '../../../shared/widgets/tinted_icon';
-import { AboutPage, LoginPage, RoleManagementPage } from '../index';
 import { ProfileHeader } from '../widgets/profile_header';
 import { ProfileMenuItem } from '../widgets/profile_menu_item';
 import { RoleCreationCard } from '../widgets/role_creation_card';
 import { ProfileStats } from '../widgets/profile_stats';
 import { EyeProtectionSwitch } from '../widgets/eye_protection_switch';
 import { EYE_PROTECTION_MODES, type EyeProtectionController } from './eye_protection_controller';
-import { SetSecurityEmailPage, UserInfoPage } from './page_entries';
+import {
+  AboutPage,
+  LoginPage,
+  RoleManagementPage,
+  SetSecurityEmailPage,
+  SettingsPage,
+  UserInfoPage,
+} from '../profile_pages';
 import { ProfileController, type ProfileData } from './profile_controller';
-import { pushUserPage } from './push_user_page';
 import './profile_page.css';
-
-// Only this tab opens the settings page.
-const SettingsPage = lazyPage<{ user: User | null }>('SettingsPage', () =>
-  import('./settings_page').then((m) => m.SettingsPage),
-);
 
 const MODE_LOOKS: Readonly<Record<(typeof EYE_PROTECTION_MODES)[number], { icon: string; tint: string }>> = {
   智能护眼: { icon: bulb, tint: '#4CAF50' },
@@ -137,18 +135,14 @@ const ProfileContent = observer(function ProfileContent({
       <ProfileHeader
         user={data.user}
         onTap={() => controller.onHeaderTap()}
-        onBindEmail={(user) => void pushUserPage(appNavigator, SetSecurityEmailPage, user)}
+        onBindEmail={(user) => void pushPage(SetSecurityEmailPage, { user })}
       />
       <RoleCreationCard activeRole={data.activeRole} onTap={() => controller.onRoleCardTap()} />
       <ProfileStats
         recordDays={data.recordDays}
         followUpCount={data.followUpCount}
         medicationCount={data.medicationCount}
-        onRecordDaysTap={() =>
-          void appNavigator.push(() => <RecordHeatmapPage recordDays={data.recordDays} />, {
-            name: '/RecordHeatmapPage',
-          })
-        }
+        onRecordDaysTap={() => void pushPage(RecordHeatmapPage, { recordDays: data.recordDays })}
         onFollowUpTap={() => void pushPage(FollowupRemindersPage)}
         onMedicationTap={() => void pushPage(MedicationRecordsPage)}
       />
@@ -212,7 +206,7 @@ const ProfileContent = observer(function ProfileContent({
 /** The "我的" tab. */
 export const ProfilePage = observer(function ProfilePage() {
   const controller = usePageController(
-    ({ route, navigator, snackBar, dialogs }) =>
+    ({ route, snackBar, dialogs }) =>
       new ProfileController({
         users: DatabaseService.instance.userDB,
         roles: DatabaseService.instance.roleDB,
@@ -224,13 +218,9 @@ export const ProfilePage = observer(function ProfilePage() {
         snackBar,
         dialogs,
         openLogin: () => pushPage(LoginPage),
-        openUserInfo: (user) => pushUserPage(navigator, UserInfoPage, user),
-        openRoleManagement: (user, roles) =>
-          navigator.push(() => <RoleManagementPage user={user} roles={roles} />, {
-            name: '/RoleManagementPage',
-          }),
-        openSettings: (user) =>
-          navigator.push(() => <SettingsPage user={user} />, { name: '/SettingsPage' }),
+        openUserInfo: (user) => pushPage(UserInfoPage, { user: user }),
+        openRoleManagement: (user, roles) => pushPage(RoleManagementPage, { user, roles }),
+        openSettings: (user) => pushPage(SettingsPage, { user }),
         openModeSheet: (eye) =>
           showBottomSheet(<EyeProtectionModeSheet controller={eye} />, { label: '选择护眼模式' }),
       }),

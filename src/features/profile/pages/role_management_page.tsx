@@ -16,7 +16,8 @@ import type { Role } from '../../../core/models/role';
 import type { User } from '../../../core/models/user';
 import { DatabaseService } from '../../../core/services/database/database_service';
 import { platform } from '../../../platform/platform';
-import { lazyPage, pushPage } from '../../../shared/navigation/lazy_page';
+import { pushPage } from '../../../shared/navigation/lazy_page';
+import { AddRolePage } from '../profile_pages';
 import { usePageController } from '../../../shared/navigation/route_hooks';
 import { PageHeader } from '../../../shared/widgets/page_header';
 import { roleInfoChips, roleListLetter, type RoleChip } from '../models/role_texts';
@@ -24,8 +25,6 @@ import { AvatarImage } from '../widgets/avatar_image';
 import { roleListAvatar } from '../widgets/avatar_rules';
 import { RoleManagementController } from './role_management_controller';
 import './role_management_page.css';
-
-const AddRolePage = lazyPage('AddRolePage', () => import('./add_role_page').then((m) => m.AddRolePage));
 
 export interface RoleManagementPageProps {
   user: User;

@@ -9,8 +9,7 @@ import { pushPage } from '../../../shared/navigation/lazy_page';
 import { usePageController } from '../../../shared/navigation/route_hooks';
 import { PageHeader } from '../../../shared/widgets/page_header';
 import { TintedIcon } from '../../../shared/widgets/tinted_icon';
-import { AccountSecurityPage, CompliancePage, LoginPage, PrivacySettingsPage } from '../index';
-import { pushUserPage } from './push_user_page';
+import { AccountSecurityPage, CompliancePage, LoginPage, PrivacySettingsPage } from '../profile_pages';
 import { SettingsController } from './settings_controller';
 import './settings_page.css';
 
@@ -51,7 +50,7 @@ export const SettingsPage = observer(function SettingsPage({ user }: { user: Use
         route,
         navigator,
         snackBar,
-        openAccountSecurity: (u) => pushUserPage(navigator, AccountSecurityPage, u),
+        openAccountSecurity: (u) => pushPage(AccountSecurityPage, { user: u }),
         openLogin: () => pushPage(LoginPage),
         openPrivacySettings: () => pushPage(PrivacySettingsPage),
         openCompliance: () => pushPage(CompliancePage),

@@ -9,13 +9,14 @@ import { usePageController } from '../../../shared/navigation/route_hooks';
 import { PageHeader } from '../../../shared/widgets/page_header';
 import { SurgeryRecordsController } from '../controllers/surgery_records_controller';
 import { SurgeryRecordCard } from '../widgets/surgery_record_card';
-import { PublishSurgeryRecordPage } from './publish_surgery_record_page';
+import { pushPage } from '../../../shared/navigation/lazy_page';
+import { PublishSurgeryRecordPage } from '../surgery_pages';
 import '../widgets/surgery.css';
 
 /** The surgery records of the current scope, as the records hub opens them. */
 export const SurgeryRecordsPage = observer(function SurgeryRecordsPage() {
   const controller = usePageController(
-    ({ route, navigator, dialogs, snackBar }) =>
+    ({ route, dialogs, snackBar }) =>
       new SurgeryRecordsController({
         store: DatabaseService.instance.surgeryRecordDB,
         logger: platform().logger,
@@ -23,12 +24,10 @@ export const SurgeryRecordsPage = observer(function SurgeryRecordsPage() {
         owner: route,
         dialogs,
         openForm: (record: SurgeryRecord | null) =>
-          navigator.push<boolean>(
-            () => <PublishSurgeryRecordPage isEdit={record !== null} record={record} />,
-            {
-              name: '/PublishSurgeryRecordPage',
-            },
-          ),
+          pushPage(PublishSurgeryRecordPage, {
+            isEdit: record !== null,
+            record,
+          }),
       }),
   );
   const records = controller._records;

@@ -13,7 +13,7 @@ import { showFilterDialog } from '../../../shared/widgets/filter/filter_dialog';
 import { PageHeader } from '../../../shared/widgets/page_header';
 import { VisualFieldListController, type YearSection } from '../controllers/visual_field_list_controller';
 import { listValueText } from '../utils/visual_field_list_values';
-import { openVisualFieldInput } from './visual_field_input_navigation';
+import { openVisualFieldInput } from '../visual_field_pages';
 import { EmptyVisualFieldView } from '../widgets/empty_visual_field_view';
 import '../widgets/visual_field.css';
 

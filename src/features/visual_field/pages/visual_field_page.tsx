@@ -14,8 +14,7 @@ import { VisualFieldPageController } from '../controllers/visual_field_page_cont
 import { VisualFieldLatestAnalysis } from '../widgets/visual_field_latest_analysis';
 import { VisualFieldMetricsCard } from '../widgets/visual_field_metrics_card';
 import { VisualFieldTrendAnalysis } from '../widgets/visual_field_trend_analysis';
-import { openVisualFieldInput } from './visual_field_input_navigation';
-import { openVisualFieldList } from './visual_field_list_navigation';
+import { openVisualFieldInput, openVisualFieldList } from '../visual_field_pages';
 import { visualFieldRefresh } from './visual_field_refresh';
 import { EmptyVisualFieldView } from '../widgets/empty_visual_field_view';
 import '../widgets/visual_field.css';

@@ -10,7 +10,7 @@ import { showFilterDialog } from '../../../shared/widgets/filter/filter_dialog';
 import { PageHeader } from '../../../shared/widgets/page_header';
 import { VisualFunctionListController } from '../controllers/visual_function_list_controller';
 import { YearSectionWidget } from '../widgets/visual_function_list_widgets';
-import { openVisualFunctionInput } from './visual_function_navigation';
+import { openVisualFunctionInput } from '../visual_function_pages';
 import '../widgets/visual_function.css';
 
 export interface VisualFunctionListPageProps {

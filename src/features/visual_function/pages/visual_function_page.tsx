@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
 import { IonButton } from '../../../shared/toolkit/ion_button';
 import { IonSpinner } from '../../../shared/toolkit/ion_spinner';
@@ -7,8 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { DatabaseService } from '../../../core/services/database/database_service';
 import { EventBus } from '../../../core/utils/event_bus';
 import { platform } from '../../../platform/platform';
-import { lazyPage } from '../../../shared/navigation/lazy_page';
-import { appNavigator } from '../../../shared/navigation/navigation';
+import { pushPage } from '../../../shared/navigation/lazy_page';
 import { usePageController } from '../../../shared/navigation/route_hooks';
 import { PageHeader } from '../../../shared/widgets/page_header';
 import { AccommodationLineChart } from '../chart/accommodation_line_chart';
@@ -17,21 +15,12 @@ import { ACCOMMODATION, VisualFunctionUtils, type VisualFunctionKind } from '../
 import { TrendAnalysisCard, VisualFunctionAnalysisCard } from '../widgets/analysis_cards';
 import { VisualFunctionCard } from '../widgets/visual_function_card';
 import { EmptyVisualFunction } from '../widgets/visual_function_list_widgets';
-import { openVisualFunctionInput } from './visual_function_navigation';
+import { openVisualFunctionInput, VisualFunctionListPage } from '../visual_function_pages';
 import { SegmentedBar } from '../../../shared/widgets/segmented_bar';
 import '../widgets/visual_function.css';
 
-const VisualFunctionListPage = lazyPage('VisualFunctionListPage', () =>
-  import('./visual_function_list_page').then((m) => m.VisualFunctionListPage),
-);
-
 function openList(kind: VisualFunctionKind): Promise<unknown> {
-  return appNavigator.push(
-    () => createElement(VisualFunctionListPage, { type: kind.type, title: kind.title }),
-    {
-      name: '/VisualFunctionListPage',
-    },
-  );
+  return pushPage(VisualFunctionListPage, { type: kind.type, title: kind.title });
 }
 
 const CONVERGENCE_CHARTS = [

@@ -32,7 +32,8 @@ import {
 } from '../models/vision_test_models';
 import '../widgets/countdown_dialog';
 import { NO_SPEECH_TEXT, VoiceVisionTestController } from './voice_vision_test_controller';
-import { TestResultsPage } from './test_results_page';
+import { pushPage } from '../../../shared/navigation/lazy_page';
+import { TestResultsPage } from '../voice_vision_test_pages';
 import './voice_vision_test_page.css';
 
 const FEEDBACK: Record<Exclude<TestStatus, TestStatus.normal>, { word: string; icon: string }> = {
@@ -229,7 +230,7 @@ const TestArea = observer(function TestArea({ c }: { c: VoiceVisionTestControlle
 /** The voice acuity test: a tumbling E answered aloud. */
 export const VoiceVisionTestPage = observer(function VoiceVisionTestPage() {
   const c = usePageController(
-    ({ route, dialogs, snackBar, navigator }) =>
+    ({ route, dialogs, snackBar }) =>
       new VoiceVisionTestController({
         route,
         clock: platform().clock,
@@ -237,8 +238,7 @@ export const VoiceVisionTestPage = observer(function VoiceVisionTestPage() {
         logger: platform().logger,
         dialogs,
         snackBar,
-        openResults: (results) =>
-          navigator.push(() => <TestResultsPage {...results} />, { name: '/TestResultsPage' }),
+        openResults: (results) => pushPage(TestResultsPage, results),
       }),
   );
   return (
