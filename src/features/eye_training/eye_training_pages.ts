@@ -3,7 +3,6 @@ import type { OutdoorActivityInputPageProps } from './pages/outdoor_activity_inp
 import type { ScreenTimeInputPageProps } from './pages/screen_time_input_page';
 import type { SleepInputPageProps } from './pages/sleep_input_page';
 import type { EyeExerciseVideoPageProps } from './pages/eye_exercise_video_page';
-import { linkEyeTrainingPages } from './training_page_links';
 
 // Every page of eye training, loaded on demand. Pages open one another
 // through these entries, never through their modules, so each loads alone.
@@ -86,30 +85,3 @@ export const EyeExerciseListPage = lazyPage('EyeExerciseListPage', () =>
 export const EyeExerciseVideoPage = lazyPage<EyeExerciseVideoPageProps>('EyeExerciseVideoPage', () =>
   import('./pages/eye_exercise_video_page').then((m) => m.EyeExerciseVideoPage),
 );
-
-linkEyeTrainingPages({
-  EyeTrainingHomePage,
-  EyeTrainingPage,
-  VisionGamesPage,
-  EyeRelaxationPage,
-  ScreenTimeInputPage,
-  ScreenTimePage,
-  SleepInputPage,
-  SleepPage,
-  OutdoorActivityInputPage,
-  OutdoorActivityPage,
-  FocusTrainingGame,
-  ColorPerceptionGame,
-  PeripheralVisionGame,
-  VisualMemoryGame,
-  VisualSearchGame,
-  DepthPerceptionGame,
-  VisualReactionGame,
-  EyeMovementGame,
-  EyeMassageGuide,
-  TwentyTwentyGuide,
-  HotCompressGuide,
-  EyeMovementGuide,
-  EyeExerciseListPage,
-  EyeExerciseVideoPage,
-});

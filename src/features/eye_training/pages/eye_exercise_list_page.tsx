@@ -6,7 +6,7 @@ import { MaterialIcon } from '../../../shared/icons/material_icon';
 import { useRoute } from '../../../shared/navigation/route_hooks';
 import { pushPage } from '../../../shared/navigation/lazy_page';
 import { PageHeader } from '../../../shared/widgets/page_header';
-import { eyeTrainingPages } from '../training_page_links';
+import { EyeExerciseVideoPage } from '../eye_training_pages';
 import { eyeExerciseVideos, type EyeExerciseVideo } from '../utils/eye_exercise_videos';
 import '../widgets/eye_training_widgets.css';
 import './eye_exercise_pages.css';
@@ -16,7 +16,6 @@ export function EyeExerciseListPage() {
   const route = useRoute();
   const open = (video: EyeExerciseVideo) => {
     if (!route.active) return;
-    const { EyeExerciseVideoPage } = eyeTrainingPages();
     void pushPage(EyeExerciseVideoPage, { title: video.title, videoUrl: video.videoUrl });
   };
   return (

@@ -2,7 +2,13 @@ import { IonContent } from '@ionic/react';
 import { MaterialIcon } from '../../../shared/icons/material_icon';
 import { pushPage, type LazyPage } from '../../../shared/navigation/lazy_page';
 import { PageHeader } from '../../../shared/widgets/page_header';
-import { eyeTrainingPages } from '../training_page_links';
+import {
+  EyeExerciseListPage,
+  EyeMassageGuide,
+  EyeMovementGuide,
+  HotCompressGuide,
+  TwentyTwentyGuide,
+} from '../eye_training_pages';
 import { RelaxationExerciseCard } from '../widgets/relaxation_exercise_card';
 
 interface Exercise {
@@ -22,7 +28,7 @@ const QUICK: readonly Exercise[] = [
     duration: '2分钟',
     icon: 'assets/icon/ic_yanbuanmo.png',
     accent: '#00A6A6',
-    page: () => eyeTrainingPages().EyeMassageGuide,
+    page: () => EyeMassageGuide,
   },
   {
     title: '20-20-20法则',
@@ -30,7 +36,7 @@ const QUICK: readonly Exercise[] = [
     duration: '1分钟',
     icon: 'assets/icon/ic_20_20.png',
     accent: '#4CAF50',
-    page: () => eyeTrainingPages().TwentyTwentyGuide,
+    page: () => TwentyTwentyGuide,
   },
   {
     title: '眼保健操',
@@ -38,7 +44,7 @@ const QUICK: readonly Exercise[] = [
     duration: '4-6分钟',
     icon: 'assets/icon/ic_yanbaojiancao.png',
     accent: '#E91E63',
-    page: () => eyeTrainingPages().EyeExerciseListPage,
+    page: () => EyeExerciseListPage,
   },
 ];
 
@@ -49,7 +55,7 @@ const DEEP: readonly Exercise[] = [
     duration: '5分钟',
     icon: 'assets/icon/ic_refu.png',
     accent: '#E5574A',
-    page: () => eyeTrainingPages().HotCompressGuide,
+    page: () => HotCompressGuide,
   },
   {
     title: '眼球运动',
@@ -57,7 +63,7 @@ const DEEP: readonly Exercise[] = [
     duration: '3分钟',
     icon: 'assets/icon/ic_yanqiuyundong.png',
     accent: '#91EAE4',
-    page: () => eyeTrainingPages().EyeMovementGuide,
+    page: () => EyeMovementGuide,
   },
 ];
 

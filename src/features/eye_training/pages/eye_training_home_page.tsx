@@ -7,7 +7,13 @@ import { appNavigator } from '../../../shared/navigation/navigation';
 import { usePageController } from '../../../shared/navigation/route_hooks';
 import { PageHeader } from '../../../shared/widgets/page_header';
 import { platform } from '../../../platform/platform';
-import { eyeTrainingPages } from '../training_page_links';
+import {
+  EyeRelaxationPage,
+  OutdoorActivityPage,
+  ScreenTimePage,
+  SleepPage,
+  VisionGamesPage,
+} from '../eye_training_pages';
 import {
   AstigmatismTestPage,
   ColorBlindnessTestPage,
@@ -47,7 +53,7 @@ const TRAINING_CARDS: readonly HomeCard[] = [
     description: '通过游戏提升视力',
     icon: 'assets/icon/ic_shilixunlian.png',
     accent: '#7F7FD5',
-    page: () => eyeTrainingPages().VisionGamesPage,
+    page: () => VisionGamesPage,
     reloadsTraining: true,
   },
   {
@@ -55,7 +61,7 @@ const TRAINING_CARDS: readonly HomeCard[] = [
     description: '缓解眼部疲劳',
     icon: 'assets/icon/ic_yanbufangsong.png',
     accent: '#00A6A6',
-    page: () => eyeTrainingPages().EyeRelaxationPage,
+    page: () => EyeRelaxationPage,
     reloadsTraining: true,
   },
   {
@@ -63,7 +69,7 @@ const TRAINING_CARDS: readonly HomeCard[] = [
     description: '管理用眼时间',
     icon: 'assets/icon/ic_yongyanshijian.png',
     accent: '#E5574A',
-    page: () => eyeTrainingPages().ScreenTimePage,
+    page: () => ScreenTimePage,
   },
   {
     title: '护眼知识',
@@ -80,14 +86,14 @@ const HEALTH_CARDS: readonly HomeCard[] = [
     description: '记录睡眠质量',
     icon: 'assets/icon/ic_shuimianshichang.png',
     accent: '#7F7FD5',
-    page: () => eyeTrainingPages().SleepPage,
+    page: () => SleepPage,
   },
   {
     title: '户外活动',
     description: '记录户外活动时间',
     icon: 'assets/icon/ic_huwaihuodong.png',
     accent: '#43A047',
-    page: () => eyeTrainingPages().OutdoorActivityPage,
+    page: () => OutdoorActivityPage,
   },
 ];
 

@@ -6,7 +6,7 @@ import { MaterialIcon } from '../../../shared/icons/material_icon';
 import { pushPage, type LazyPage } from '../../../shared/navigation/lazy_page';
 import { usePageController } from '../../../shared/navigation/route_hooks';
 import { PageHeader } from '../../../shared/widgets/page_header';
-import { eyeTrainingPages } from '../training_page_links';
+import { EyeRelaxationPage, ScreenTimePage, VisionGamesPage } from '../eye_training_pages';
 import { TrainingCategoryCard } from '../widgets/training_category_card';
 import { TrainingProgressCard } from '../widgets/training_progress_card';
 import { TrainingProgressController, trainingProgressStores } from '../widgets/training_progress_controller';
@@ -27,7 +27,7 @@ const CATEGORIES: readonly Category[] = [
     description: '通过有趣的小游戏锻炼眼部肌肉，改善视力',
     icon: 'assets/icon/ic_shilixunlian.png',
     accent: '#7F7FD5',
-    page: () => eyeTrainingPages().VisionGamesPage,
+    page: () => VisionGamesPage,
     reloadsTraining: true,
   },
   {
@@ -35,7 +35,7 @@ const CATEGORIES: readonly Category[] = [
     description: '专业的眼部放松动画指导，缓解眼部疲劳',
     icon: 'assets/icon/ic_yanbufangsong.png',
     accent: '#00A6A6',
-    page: () => eyeTrainingPages().EyeRelaxationPage,
+    page: () => EyeRelaxationPage,
     reloadsTraining: true,
   },
   {
@@ -43,7 +43,7 @@ const CATEGORIES: readonly Category[] = [
     description: '监测设备使用时间，养成健康用眼习惯',
     icon: 'assets/icon/ic_yongyanshijian.png',
     accent: '#E5574A',
-    page: () => eyeTrainingPages().ScreenTimePage,
+    page: () => ScreenTimePage,
     reloadsTraining: false,
   },
 ];

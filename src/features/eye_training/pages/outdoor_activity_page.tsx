@@ -7,7 +7,7 @@ import { MaterialIcon } from '../../../shared/icons/material_icon';
 import { pushPage } from '../../../shared/navigation/lazy_page';
 import { usePageController } from '../../../shared/navigation/route_hooks';
 import { pickDate } from '../../../shared/pickers/date_time_pickers';
-import { eyeTrainingPages } from '../training_page_links';
+import { OutdoorActivityInputPage } from '../eye_training_pages';
 import { argbToCss, tint } from '../../../core/utils/colors';
 import { activityBarSegments, activityTotal, outdoorRating } from '../utils/outdoor_activity_texts';
 import { DayLogDateHeader } from '../widgets/day_log_date_header';
@@ -35,7 +35,6 @@ export const OutdoorActivityPage = observer(function OutdoorActivityPage() {
         clock: platform().clock,
         pickDate,
         openInput: (date, activities) => {
-          const { OutdoorActivityInputPage } = eyeTrainingPages();
           return pushPage(OutdoorActivityInputPage, { date, activities });
         },
       }),

@@ -8,7 +8,7 @@ import { MaterialIcon } from '../../../shared/icons/material_icon';
 import { pushPage } from '../../../shared/navigation/lazy_page';
 import { usePageController } from '../../../shared/navigation/route_hooks';
 import { pickDate } from '../../../shared/pickers/date_time_pickers';
-import { eyeTrainingPages } from '../training_page_links';
+import { ScreenTimeInputPage } from '../eye_training_pages';
 import { argbToCss, tint } from '../../../core/utils/colors';
 import {
   longDurationText,
@@ -37,7 +37,6 @@ export const ScreenTimePage = observer(function ScreenTimePage() {
         clock: platform().clock,
         pickDate,
         openInput: (date, record) => {
-          const { ScreenTimeInputPage } = eyeTrainingPages();
           return pushPage(ScreenTimeInputPage, { date, record });
         },
       }),

@@ -7,7 +7,7 @@ import { MaterialIcon } from '../../../shared/icons/material_icon';
 import { pushPage } from '../../../shared/navigation/lazy_page';
 import { usePageController } from '../../../shared/navigation/route_hooks';
 import { pickDate } from '../../../shared/pickers/date_time_pickers';
-import { eyeTrainingPages } from '../training_page_links';
+import { SleepInputPage } from '../eye_training_pages';
 import { tint } from '../../../core/utils/colors';
 import {
   _getQualityColor,
@@ -39,7 +39,6 @@ export const SleepPage = observer(function SleepPage() {
         clock: platform().clock,
         pickDate,
         openInput: (date, record) => {
-          const { SleepInputPage } = eyeTrainingPages();
           return pushPage(SleepInputPage, { date, record });
         },
       }),

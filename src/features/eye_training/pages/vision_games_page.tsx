@@ -2,7 +2,16 @@ import { IonContent } from '@ionic/react';
 import { MaterialIcon } from '../../../shared/icons/material_icon';
 import { pushPage, type LazyPage } from '../../../shared/navigation/lazy_page';
 import { PageHeader } from '../../../shared/widgets/page_header';
-import { eyeTrainingPages } from '../training_page_links';
+import {
+  ColorPerceptionGame,
+  DepthPerceptionGame,
+  EyeMovementGame,
+  FocusTrainingGame,
+  PeripheralVisionGame,
+  VisualMemoryGame,
+  VisualReactionGame,
+  VisualSearchGame,
+} from '../eye_training_pages';
 import { VisionGameCard } from '../widgets/vision_game_card';
 
 interface Game {
@@ -24,7 +33,7 @@ const GAMES: readonly Game[] = [
     level: '初级',
     accent: '#7F7FD5',
     icon: 'track_changes',
-    page: () => eyeTrainingPages().FocusTrainingGame,
+    page: () => FocusTrainingGame,
   },
   {
     title: '色彩感知训练',
@@ -33,7 +42,7 @@ const GAMES: readonly Game[] = [
     level: '中级',
     accent: '#00A6A6',
     icon: 'palette',
-    page: () => eyeTrainingPages().ColorPerceptionGame,
+    page: () => ColorPerceptionGame,
   },
   {
     title: '周边视觉训练',
@@ -42,7 +51,7 @@ const GAMES: readonly Game[] = [
     level: '高级',
     accent: '#E5574A',
     icon: 'visibility',
-    page: () => eyeTrainingPages().PeripheralVisionGame,
+    page: () => PeripheralVisionGame,
   },
   {
     title: '视觉记忆训练',
@@ -51,7 +60,7 @@ const GAMES: readonly Game[] = [
     level: '中级',
     accent: '#FF9800',
     icon: 'memory',
-    page: () => eyeTrainingPages().VisualMemoryGame,
+    page: () => VisualMemoryGame,
   },
   {
     title: '视觉搜索训练',
@@ -60,7 +69,7 @@ const GAMES: readonly Game[] = [
     level: '中级',
     accent: '#9C27B0',
     icon: 'search',
-    page: () => eyeTrainingPages().VisualSearchGame,
+    page: () => VisualSearchGame,
   },
   {
     title: '深度感知训练',
@@ -69,7 +78,7 @@ const GAMES: readonly Game[] = [
     level: '高级',
     accent: '#3F51B5',
     icon: 'view_in_ar',
-    page: () => eyeTrainingPages().DepthPerceptionGame,
+    page: () => DepthPerceptionGame,
   },
   {
     title: '视觉反应训练',
@@ -78,7 +87,7 @@ const GAMES: readonly Game[] = [
     level: '初级',
     accent: '#4CAF50',
     icon: 'flash_on',
-    page: () => eyeTrainingPages().VisualReactionGame,
+    page: () => VisualReactionGame,
   },
   {
     title: '眼球运动训练',
@@ -87,7 +96,7 @@ const GAMES: readonly Game[] = [
     level: '初级',
     accent: '#2196F3',
     icon: 'remove_red_eye',
-    page: () => eyeTrainingPages().EyeMovementGame,
+    page: () => EyeMovementGame,
   },
 ];
 
