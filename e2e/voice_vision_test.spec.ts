@@ -179,6 +179,8 @@ test.describe('on a 3× screen', () => {
 
     await button(page, '开始测试').click();
     await button(page, '继续').click();
+    // The countdown starts once the permission step has answered; the clock runs only after.
+    await expect(page.getByText('请遮盖左眼')).toBeVisible();
     await page.clock.runFor(5000);
     await listening(page);
     // Right at 4.6, then wrong at 4.7 and at every larger E down to 4.0.
