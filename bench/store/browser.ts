@@ -3,13 +3,7 @@
  * users run it: the e2e build, one page, the same statements through the
  * store and bare on the same file, alternating so both see the same load.
  */
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { buildServer } from '../../server/index';
+import { withServedApp } from '../support/page_bench';
 
 const INSERTS = 100;
 const BATCH = 200;
@@ -92,38 +86,15 @@ async function measureInPage(counts: {
 }
 
 export async function measureInBrowser(): Promise<BrowserFigures> {
-  const root = fileURLToPath(new URL('../../', import.meta.url));
-  const webRoot = mkdtempSync(join(tmpdir(), 'brenvale-bench-store-'));
-  const build = spawnSync(
-    'npx',
-    ['vite', 'build', '--mode', 'e2e', '--outDir', webRoot, '--emptyOutDir', '--logLevel', 'warn'],
-    { cwd: root, stdio: 'inherit' },
-  );
-  if (build.status !== 0) throw new Error('the e2e build failed');
-  const server = await buildServer({ webRoot });
-  const address = await server.listen({ host: '127.0.0.1', port: 0 });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
-  try {
+  return withServedApp(async (browser, url) => {
     const context = await browser.newContext({ locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
     // tsx wraps functions in a naming helper that the page does not have.
     await context.addInitScript('globalThis.__name = (fn) => fn;');
     const page = await context.newPage();
-    await page.goto(`${address}/`);
+    await page.goto(url);
     await page.waitForFunction(() => (window as unknown as Partial<BenchWindow>).__e2e !== undefined);
     return await page.evaluate(measureInPage, { inserts: INSERTS, batch: BATCH, batchRounds: BATCH_ROUNDS });
-  } finally {
-    await browser.close();
-    await server.close();
-    rmSync(webRoot, { recursive: true, force: true });
-  }
+  });
 }
 
 export const BROWSER_COUNTS = { inserts: INSERTS, batch: BATCH, batchRounds: BATCH_ROUNDS };

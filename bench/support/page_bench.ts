@@ -19,7 +19,7 @@ export function median(values: number[]): number {
 }
 
 /** Builds the e2e app, serves it and starts the browser; `run` gets the app's address. */
-export async function withServedApp(run: (browser: Browser, url: string) => Promise<void>): Promise<void> {
+export async function withServedApp<T>(run: (browser: Browser, url: string) => Promise<T>): Promise<T> {
   const root = fileURLToPath(new URL('../../', import.meta.url));
   const webRoot = mkdtempSync(join(tmpdir(), 'brenvale-bench-'));
   const build = spawnSync(
@@ -40,7 +40,7 @@ export async function withServedApp(run: (browser: Browser, url: string) => Prom
     ],
   });
   try {
-    await run(browser, `${address}/`);
+    return await run(browser, `${address}/`);
   } finally {
     await browser.close();
     await server.close();
